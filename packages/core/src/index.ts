@@ -1,1 +1,18 @@
-export {};
+export { deepEqual } from './equality/deep-equal';
+export { AppFailure, type AppFailureInit } from './failure/app-failure';
+export { FailureKind } from './failure/failure-kind';
+export {
+  ApiClient,
+  type ApiClientOptions,
+  CONNECT_TIMEOUT_MS,
+  LOGIN_RECEIVE_TIMEOUT_MS,
+  type Query,
+  RECEIVE_TIMEOUT_MS,
+} from './network/api-client';
+export { ApiPaths } from './network/api-paths';
+export { isJsonObject, type Json, type JsonObject } from './network/json';
+export { PAGE_SIZE, type Paged } from './network/paged';
+export { Cubit } from './state/cubit';
+export type { KeyValueStore } from './storage/key-value-store';
+export { MemoryKeyValueStore } from './storage/memory-key-value-store';
+export { SecureStore } from './storage/secure-store';

@@ -1,0 +1,198 @@
+import { AppFailure } from '../failure/app-failure';
+import type { SecureStore } from '../storage/secure-store';
+import { type Envelope, envelopeCode, envelopeFieldErrors, envelopeMessage, isEnvelope } from './envelope';
+import { isJsonObject, type JsonObject } from './json';
+import { PAGE_SIZE, type Paged } from './paged';
+import { exchange } from './transport';
+
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 20_000;
+/** The login request waits longer: the backend sends the SMS before it answers. */
+export const LOGIN_RECEIVE_TIMEOUT_MS = 45_000;
+
+/** The backend's code for a session that has ended. */
+const SESSION_ENDED_CODE = 2107;
+
+export interface ApiClientOptions {
+  /** An https:// origin (with an optional path); plain http:// only for loopback hosts. */
+  baseUrl: string;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+export type Query = Readonly<Record<string, string | number>>;
+
+/**
+ * The one door to the backend: adds the bearer token, sends JSON, unwraps the
+ * envelope and turns every error into a thrown AppFailure.
+ */
+export class ApiClient {
+  /** Told when the backend says the session is over (HTTP 401 or code 2107), before the failure is thrown. */
+  onSessionExpired?: (failure: AppFailure) => void;
+
+  private readonly _store: SecureStore;
+  private readonly _baseUrl: string;
+  private readonly _connectTimeoutMs: number;
+  private readonly _receiveTimeoutMs: number;
+
+  constructor(store: SecureStore, options: ApiClientOptions) {
+    this._store = store;
+    this._baseUrl = checkedBaseUrl(options.baseUrl);
+    this._connectTimeoutMs = checkedTimeout(options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS);
+    this._receiveTimeoutMs = checkedTimeout(options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS);
+  }
+
+  get(path: string, query?: Query): Promise<unknown> {
+    return this.send('GET', path, undefined, query);
+  }
+
+  post(path: string, body?: object, receiveTimeoutMs?: number): Promise<unknown> {
+    return this.send('POST', path, body, undefined, receiveTimeoutMs);
+  }
+
+  put(path: string, body: object): Promise<unknown> {
+    return this.send('PUT', path, body);
+  }
+
+  patch(path: string, body: object): Promise<unknown> {
+    return this.send('PATCH', path, body);
+  }
+
+  /** Returns the envelope's `data`: any JSON value, or undefined when the key is absent. */
+  async send(
+    method: string,
+    path: string,
+    body?: object,
+    query?: Query,
+    receiveTimeoutMs?: number,
+  ): Promise<unknown> {
+    const envelope = await this._request(method, path, query, body, receiveTimeoutMs);
+    return envelope.data;
+  }
+
+  async getPage<T>(path: string, page: number, itemFromJson: (json: JsonObject) => T): Promise<Paged<T>> {
+    const envelope = await this._request('GET', path, { page, per_page: PAGE_SIZE });
+    const { data, pagination } = envelope;
+    if (!Array.isArray(data) || !isJsonObject(pagination)) throw invalidResponse();
+    const { current_page: currentPage, last_page: lastPage, total } = pagination;
+    if (!isInteger(currentPage) || !isInteger(lastPage) || !isInteger(total)) throw invalidResponse();
+    const items = data.map((element: unknown) => {
+      if (!isJsonObject(element)) throw invalidResponse();
+      return readItem(itemFromJson, element);
+    });
+    return { items, currentPage, lastPage };
+  }
+
+  private async _request(
+    method: string,
+    path: string,
+    query?: Query,
+    body?: object,
+    receiveTimeoutMs?: number,
+  ): Promise<Envelope> {
+    const url = this._url(path, query);
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    // Read for every request so that a login or logout takes effect on the next call.
+    const token = await this._store.readToken();
+    if (token) headers.Authorization = `Bearer ${token}`;
+    let payload: string | undefined;
+    if (body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      payload = JSON.stringify(body);
+    }
+
+    // fetch does not tell connecting apart from waiting for the answer, so the
+    // connect time-out bounds the wait for the response headers, and the
+    // receive time-out the whole exchange up to the last byte of the body.
+    // A request that gives its own, longer receive time-out (the login, whose
+    // backend sends an SMS before answering) may wait that long for headers too.
+    const totalMs =
+      receiveTimeoutMs === undefined ? this._receiveTimeoutMs : checkedTimeout(receiveTimeoutMs);
+    const headersMs = receiveTimeoutMs === undefined ? Math.min(this._connectTimeoutMs, totalMs) : totalMs;
+
+    const response = await exchange(
+      url,
+      { method: method.toUpperCase(), headers, ...(payload === undefined ? {} : { body: payload }) },
+      { headersMs, totalMs },
+    );
+
+    if (response.status === 401) {
+      const failure = new AppFailure('unauthorized', { message: this._msg(response.body) });
+      this.onSessionExpired?.(failure);
+      throw failure;
+    }
+    if (isEnvelope(response.body)) {
+      const envelope = response.body;
+      const code = envelopeCode(envelope);
+      if (code === 0) return envelope;
+      const failure = new AppFailure('server', {
+        message: this._msg(envelope),
+        code,
+        fieldErrors: this._fieldErrors(envelope.data),
+      });
+      if (code === SESSION_ENDED_CODE) this.onSessionExpired?.(failure);
+      throw failure;
+    }
+    throw new AppFailure(response.status >= 500 ? 'server' : 'invalidResponse');
+  }
+
+  private _msg(body: unknown): string | undefined {
+    return envelopeMessage(body);
+  }
+
+  private _fieldErrors(data: unknown): ReadonlyMap<string, readonly string[]> {
+    return envelopeFieldErrors(data);
+  }
+
+  private _url(path: string, query?: Query): string {
+    // Paths are appended to the base, never resolved against it, so no path can change the host.
+    if (!path.startsWith('/')) throw new Error(`ApiClient: path must start with "/": ${path}`);
+    const search = new URLSearchParams();
+    for (const [key, value] of Object.entries(query ?? {})) search.append(key, String(value));
+    const text = search.toString();
+    return `${this._baseUrl}${path}${text === '' ? '' : `?${text}`}`;
+  }
+}
+
+function readItem<T>(itemFromJson: (json: JsonObject) => T, element: JsonObject): T {
+  try {
+    return itemFromJson(element);
+  } catch (error) {
+    if (error instanceof AppFailure) throw error;
+    throw invalidResponse();
+  }
+}
+
+function invalidResponse(): AppFailure {
+  return new AppFailure('invalidResponse');
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function checkedTimeout(ms: number): number {
+  if (!Number.isFinite(ms) || ms <= 0)
+    throw new RangeError(`ApiClient: time-out must be a positive number, got ${ms}`);
+  return ms;
+}
+
+/** The base without a trailing slash; refuses anything but https, except on loopback hosts. */
+function checkedBaseUrl(baseUrl: string): string {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    throw new Error(`ApiClient: base URL is not a URL: ${baseUrl}`);
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
+  if (!secure)
+    throw new Error(`ApiClient: base URL must use https:// (http:// only on loopback): ${baseUrl}`);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
+}

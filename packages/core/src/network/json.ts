@@ -1,0 +1,8 @@
+export type Json = null | boolean | number | string | readonly Json[] | { readonly [k: string]: Json };
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+/** A decoded JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
