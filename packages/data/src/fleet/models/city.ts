@@ -1,0 +1,20 @@
+import { z } from 'zod';
+import { int, type JsonObject, text } from '../../json/readers';
+
+export interface City {
+  /** What the waste catalogue is asked for. */
+  readonly id: number;
+  readonly name: string;
+}
+
+const schema = z.object({ id: int, name: text }).transform((j): City => ({ id: j.id, name: j.name }));
+
+export const City = {
+  schema,
+  fromJson(json: unknown): City {
+    return schema.parse(json);
+  },
+  toJson(city: City): JsonObject {
+    return { id: city.id, name: city.name };
+  },
+};

@@ -1,0 +1,40 @@
+import { lenientEnum, wireLookup } from '../../json/readers';
+
+export type Education =
+  'highSchool' | 'diploma' | 'associateDegree' | 'bachelor' | 'master' | 'doctoral' | 'professor';
+
+const wireTexts: Readonly<Record<Education, string>> = {
+  highSchool: 'high_school',
+  diploma: 'diploma',
+  associateDegree: 'associate_degree',
+  bachelor: 'bachelor',
+  master: 'master',
+  doctoral: 'doctoral',
+  professor: 'professor',
+};
+const fromWire = wireLookup(wireTexts);
+
+export const Education = {
+  values: [
+    'highSchool',
+    'diploma',
+    'associateDegree',
+    'bachelor',
+    'master',
+    'doctoral',
+    'professor',
+  ] as readonly Education[],
+  wireTexts,
+  /** Reads a wire text; an unknown text gives `undefined`. */
+  fromJson(wire: string): Education | undefined {
+    return fromWire.get(wire);
+  },
+  toJson(education: Education): string {
+    return wireTexts[education];
+  },
+  toString(education: Education): string {
+    return `Education.${education}`;
+  },
+  /** Missing, null or unknown read as `undefined`. */
+  schema: lenientEnum(fromWire, undefined),
+};

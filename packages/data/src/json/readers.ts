@@ -1,0 +1,82 @@
+import { z } from 'zod';
+import { parseDateTime } from './date-time';
+
+/** A JSON object as the writers build it. */
+export type JsonObject = { readonly [key: string]: Json };
+type Json = null | boolean | number | string | readonly Json[] | JsonObject;
+
+/** Any finite JSON number, truncated toward zero. */
+export const int = z.number().transform((n) => Math.trunc(n));
+
+/** A finite JSON number kept as floating point (coordinates). */
+export const coord = z.number();
+
+export const text = z.string();
+
+export const flag = z.boolean();
+
+/** An ISO-8601 point in time; a text without a zone designator is local time. */
+export const dateTime = z.string().transform((value, ctx) => {
+  const parsed = parseDateTime(value);
+  if (parsed === undefined) {
+    ctx.addIssue({ code: 'custom', message: `Invalid date-time: ${value}` });
+    return z.NEVER;
+  }
+  return parsed;
+});
+
+/** A key that may be missing or null; both read as `undefined`. */
+export function optional<T extends z.ZodType>(schema: T) {
+  return schema.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
+}
+
+/** A flag that reads as `fallback` when missing or null. */
+export function flagOr(fallback: boolean) {
+  return flag.nullish().transform((value) => value ?? fallback);
+}
+
+/** A list that reads as empty when missing or null; read-only once read. */
+export function listOf<T extends z.ZodType>(schema: T) {
+  return z
+    .array(schema)
+    .nullish()
+    .transform((items): readonly z.output<T>[] => Object.freeze(items ?? []));
+}
+
+/** A required list, read-only once read. */
+export function requiredList<T extends z.ZodType>(schema: T) {
+  return z.array(schema).transform((items): readonly z.output<T>[] => Object.freeze(items));
+}
+
+/**
+ * An enumeration read by wire text. A text that matches no member gives `fallback`; so does a missing
+ * or null key. A value that is not a text fails.
+ */
+export function lenientEnum<M extends string, F extends M | undefined>(
+  fromWire: ReadonlyMap<string, M>,
+  fallback: F,
+) {
+  return z
+    .string()
+    .nullish()
+    .transform((wire): M | F => (wire == null ? fallback : (fromWire.get(wire) ?? fallback)));
+}
+
+/** Inverts a member → wire text table into a wire text → member lookup. */
+export function wireLookup<M extends string>(wireTexts: Readonly<Record<M, string>>): ReadonlyMap<string, M> {
+  return new Map(Object.entries<string>(wireTexts).map(([member, wire]) => [wire, member as M]));
+}
+
+/** Writes a point in time as ISO-8601 UTC with milliseconds and a trailing Z. */
+export function writeDateTime(value: Date): string {
+  return value.toISOString();
+}
+
+export function writeOptionalDateTime(value: Date | undefined): string | null {
+  return value === undefined ? null : value.toISOString();
+}
+
+/** Reads `json` with `schema`, throwing a `ZodError` when the payload breaks the record's rules. */
+export function read<T extends z.ZodType>(schema: T, json: unknown): z.output<T> {
+  return schema.parse(json);
+}

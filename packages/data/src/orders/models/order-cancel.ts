@@ -1,0 +1,23 @@
+import { z } from 'zod';
+import { type JsonObject, optional, text } from '../../json/readers';
+import { CancelReason } from './cancel-reason';
+
+export interface OrderCancel {
+  readonly reason: CancelReason;
+  /** The customer's own words. */
+  readonly description?: string;
+}
+
+const schema = z
+  .object({ reason: CancelReason.schema, description: optional(text) })
+  .transform((j): OrderCancel => ({ reason: j.reason, description: j.description }));
+
+export const OrderCancel = {
+  schema,
+  fromJson(json: unknown): OrderCancel {
+    return schema.parse(json);
+  },
+  toJson(cancel: OrderCancel): JsonObject {
+    return { reason: CancelReason.toJson(cancel.reason), description: cancel.description ?? null };
+  },
+};

@@ -1,0 +1,27 @@
+import { z } from 'zod';
+import { dateTime, int, type JsonObject, optional, writeOptionalDateTime } from '../../json/readers';
+
+/** The chosen time window of the visit day. */
+export interface OrderSlot {
+  readonly id: number;
+  readonly startsAt?: Date;
+  readonly endsAt?: Date;
+}
+
+const schema = z
+  .object({ id: int, starts_at: optional(dateTime), ends_at: optional(dateTime) })
+  .transform((j): OrderSlot => ({ id: j.id, startsAt: j.starts_at, endsAt: j.ends_at }));
+
+export const OrderSlot = {
+  schema,
+  fromJson(json: unknown): OrderSlot {
+    return schema.parse(json);
+  },
+  toJson(slot: OrderSlot): JsonObject {
+    return {
+      id: slot.id,
+      starts_at: writeOptionalDateTime(slot.startsAt),
+      ends_at: writeOptionalDateTime(slot.endsAt),
+    };
+  },
+};

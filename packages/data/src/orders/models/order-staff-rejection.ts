@@ -1,0 +1,22 @@
+import { z } from 'zod';
+import { dateTime, type JsonObject, optional, text, writeDateTime } from '../../json/readers';
+
+/** The staff's refusal of a weighing. */
+export interface OrderStaffRejection {
+  readonly reason?: string;
+  readonly rejectedAt: Date;
+}
+
+const rejectionSchema = z
+  .object({ reason: optional(text), rejected_at: dateTime })
+  .transform((j): OrderStaffRejection => ({ reason: j.reason, rejectedAt: j.rejected_at }));
+
+export const OrderStaffRejection = {
+  schema: rejectionSchema,
+  fromJson(json: unknown): OrderStaffRejection {
+    return rejectionSchema.parse(json);
+  },
+  toJson(rejection: OrderStaffRejection): JsonObject {
+    return { reason: rejection.reason ?? null, rejected_at: writeDateTime(rejection.rejectedAt) };
+  },
+};
