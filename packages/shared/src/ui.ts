@@ -1,1 +1,5 @@
-export {};
+export {
+  SharedLocalizationsProvider,
+  type SharedLocalizationsProviderProps,
+  useSharedLocalizations,
+} from './l10n/shared-localizations-context';

@@ -1,0 +1,61 @@
+import type { AppFailure, FailureKind } from '@tezo/core';
+import { FaFormat } from './fa-format';
+import type { SharedLocalizations } from './shared-localizations';
+
+const MS_PER_MINUTE = 60_000;
+const MS_PER_HOUR = 3_600_000;
+const MS_PER_DAY = 86_400_000;
+
+const FAILURE_TEXTS = {
+  network: 'failureNetwork',
+  timeout: 'failureTimeout',
+  unauthorized: 'failureUnauthorized',
+  roleNotAllowed: 'failureRoleNotAllowed',
+  server: 'failureServer',
+  invalidResponse: 'failureInvalidResponse',
+  unknown: 'failureUnknown',
+} as const satisfies Record<FailureKind, keyof SharedLocalizations>;
+
+/** Display texts of domain values, built from the shared catalogue and FaFormat. */
+export const SharedTexts = Object.freeze({
+  /**
+   * The backend's own message when the failure carries one, otherwise the text of its kind. A blank message
+   * counts as none: it would show the user an empty message bar.
+   */
+  failure(l10n: SharedLocalizations, failure: AppFailure): string {
+    const detail = failure.detail;
+    return detail !== undefined && detail.trim() !== '' ? detail : l10n[FAILURE_TEXTS[failure.kind]];
+  },
+
+  /** How long ago `time` was, in whole minutes, hours or days; `now` defaults to the clock. */
+  relativeTime(l10n: SharedLocalizations, time: Date, now: Date = new Date()): string {
+    const elapsed = now.getTime() - time.getTime();
+    const minutes = Math.trunc(elapsed / MS_PER_MINUTE);
+    if (minutes < 1) return l10n.timeJustNow;
+    const hours = Math.trunc(elapsed / MS_PER_HOUR);
+    if (hours < 1) return l10n.timeMinutesAgo(FaFormat.digits(minutes));
+    const days = Math.trunc(elapsed / MS_PER_DAY);
+    if (days < 1) return l10n.timeHoursAgo(FaFormat.digits(hours));
+    return l10n.timeDaysAgo(FaFormat.digits(days));
+  },
+
+  orderNumber(l10n: SharedLocalizations, id: number): string {
+    return l10n.orderTitle(FaFormat.digits(id));
+  },
+
+  slotRange(l10n: SharedLocalizations, from: Date, to: Date): string {
+    return l10n.orderSlotRange(FaFormat.time(from), FaFormat.time(to));
+  },
+
+  kg(l10n: SharedLocalizations, grams: number): string {
+    return l10n.unitKg(FaFormat.kg(grams));
+  },
+
+  toman(l10n: SharedLocalizations, rials: number): string {
+    return l10n.unitToman(FaFormat.toman(rials));
+  },
+
+  perKg(l10n: SharedLocalizations, rialsPerKg: number): string {
+    return l10n.unitPerKg(FaFormat.toman(rialsPerKg));
+  },
+});
