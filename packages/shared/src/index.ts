@@ -1,3 +1,17 @@
+export { LoginCubit, type LoginIdentity } from './features/auth/login/login-cubit';
+export { LoginState } from './features/auth/login/login-state';
+export type { OtpArgs } from './features/auth/otp/otp-args';
+export { OtpCubit, type OtpIdentity } from './features/auth/otp/otp-cubit';
+export { OtpState } from './features/auth/otp/otp-state';
+export { SessionCubit, type SessionIdentity } from './features/auth/session/session-cubit';
+export { type Listenable, SessionGuard } from './features/auth/session/session-guard';
+export {
+  type SessionAuthenticated,
+  SessionState,
+  type SessionUnauthenticated,
+  type SessionUnavailable,
+  type SessionUnknown,
+} from './features/auth/session/session-state';
 export { FormStatus } from './form-status';
 export { FaFormat, parseWireDate } from './l10n/fa-format';
 export { JALALI_MONTH_NAMES, JALALI_WEEKDAY_NAMES, type JalaliDate, jalaliDateOf } from './l10n/jalali';
