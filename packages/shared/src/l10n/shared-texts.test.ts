@@ -1,4 +1,5 @@
 import { AppFailure } from '@tezo/core';
+import { OrderSlot, OrderStatus } from '@tezo/data';
 import { describe, expect, it } from 'vitest';
 import { sharedFa } from './shared-fa';
 import { SharedTexts } from './shared-texts';
@@ -78,5 +79,58 @@ describe('SharedTexts numbers and units', () => {
     ['perKg', SharedTexts.perKg(sharedFa, 50000), '۵,۰۰۰ تومان / کیلو'],
   ])('%s gives the formatted text', (_name, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe('SharedTexts labels of records', () => {
+  it.each([
+    ['draft', `پیش\u200cنویس`],
+    ['submitted', 'ثبت شده'],
+    ['assigned', 'راننده تعیین شد'],
+    ['en_route', 'راننده در راه است'],
+    ['arrived', 'راننده رسیده است'],
+    ['awaiting_customer_confirmation', 'منتظر کد تأیید'],
+    ['awaiting_staff_approval', 'در انتظار تأیید کارشناس'],
+    ['collected', `جمع\u200cآوری شد`],
+    ['cancelled_by_customer', 'لغو شده'],
+    ['cancelled_by_staff', 'لغو توسط پشتیبانی'],
+    ['returned_to_depot', 'نامشخص'],
+  ])('the status read from %j is labelled %s', (wire, label) => {
+    expect(SharedTexts.orderStatus(sharedFa, OrderStatus.fromJson(wire))).toBe(label);
+  });
+
+  it.each([
+    ['regular', 'عادی (منزل)'],
+    ['guild', `صنفی (واحد کسب\u200cوکار)`],
+  ] as const)('customer type %s is labelled %s', (type, label) => {
+    expect(SharedTexts.customerType(sharedFa, type)).toBe(label);
+  });
+
+  it.each([
+    ['highSchool', 'سیکل'],
+    ['diploma', 'دیپلم'],
+    ['associateDegree', 'کاردانی'],
+    ['bachelor', 'کارشناسی'],
+    ['master', 'کارشناسی ارشد'],
+    ['doctoral', 'دکترا'],
+    ['professor', 'استاد'],
+  ] as const)('education %s is labelled %s', (education, label) => {
+    expect(SharedTexts.education(sharedFa, education)).toBe(label);
+  });
+});
+
+describe('SharedTexts.orderVisitText', () => {
+  // Slot times arrive in UTC; 04:30Z and 07:00Z are 08:00 and 10:30 in Tehran.
+  it.each([
+    [
+      { id: 1, starts_at: '2024-03-20T04:30:00Z', ends_at: '2024-03-20T07:00:00Z' },
+      'چهار شنبه ۱ فروردین، ساعت ۸ تا ۱۰:۳۰',
+    ],
+    [{ id: 1, starts_at: '2024-03-20T04:30:00Z', ends_at: null }, 'چهار شنبه ۱ فروردین'],
+    [{ id: 1, ends_at: '2024-03-20T07:00:00Z' }, 'چهار شنبه ۱ فروردین'],
+    [{ id: 1 }, 'چهار شنبه ۱ فروردین'],
+  ])('slot %j gives %s', (slotJson, text) => {
+    const order = { date: '2024-03-20', slot: OrderSlot.fromJson(slotJson) };
+    expect(SharedTexts.orderVisitText(sharedFa, order)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 import type { AppFailure, FailureKind } from '@tezo/core';
+import type { CustomerType, Education, Order, OrderStatus } from '@tezo/data';
 import { FaFormat } from './fa-format';
 import type { SharedLocalizations } from './shared-localizations';
 
@@ -16,6 +17,35 @@ const FAILURE_TEXTS = {
   unknown: 'failureUnknown',
 } as const satisfies Record<FailureKind, keyof SharedLocalizations>;
 
+const ORDER_STATUS_TEXTS = {
+  draft: 'orderStatusDraft',
+  submitted: 'orderStatusSubmitted',
+  assigned: 'orderStatusAssigned',
+  enRoute: 'orderStatusEnRoute',
+  arrived: 'orderStatusArrived',
+  awaitingCustomerConfirmation: 'orderStatusAwaitingCustomerConfirmation',
+  awaitingStaffApproval: 'orderStatusAwaitingStaffApproval',
+  collected: 'orderStatusCollected',
+  cancelledByCustomer: 'orderStatusCancelledByCustomer',
+  cancelledByStaff: 'orderStatusCancelledByStaff',
+  unknown: 'orderStatusUnknown',
+} as const satisfies Record<OrderStatus, keyof SharedLocalizations>;
+
+const CUSTOMER_TYPE_TEXTS = {
+  regular: 'customerTypeRegular',
+  guild: 'customerTypeGuild',
+} as const satisfies Record<CustomerType, keyof SharedLocalizations>;
+
+const EDUCATION_TEXTS = {
+  highSchool: 'educationHighSchool',
+  diploma: 'educationDiploma',
+  associateDegree: 'educationAssociateDegree',
+  bachelor: 'educationBachelor',
+  master: 'educationMaster',
+  doctoral: 'educationDoctoral',
+  professor: 'educationProfessor',
+} as const satisfies Record<Education, keyof SharedLocalizations>;
+
 /** Display texts of domain values, built from the shared catalogue and FaFormat. */
 export const SharedTexts = Object.freeze({
   /**
@@ -25,6 +55,18 @@ export const SharedTexts = Object.freeze({
   failure(l10n: SharedLocalizations, failure: AppFailure): string {
     const detail = failure.detail;
     return detail !== undefined && detail.trim() !== '' ? detail : l10n[FAILURE_TEXTS[failure.kind]];
+  },
+
+  orderStatus(l10n: SharedLocalizations, status: OrderStatus): string {
+    return l10n[ORDER_STATUS_TEXTS[status]];
+  },
+
+  customerType(l10n: SharedLocalizations, type: CustomerType): string {
+    return l10n[CUSTOMER_TYPE_TEXTS[type]];
+  },
+
+  education(l10n: SharedLocalizations, education: Education): string {
+    return l10n[EDUCATION_TEXTS[education]];
   },
 
   /** How long ago `time` was, in whole minutes, hours or days; `now` defaults to the clock. */
@@ -41,6 +83,14 @@ export const SharedTexts = Object.freeze({
 
   orderNumber(l10n: SharedLocalizations, id: number): string {
     return l10n.orderTitle(FaFormat.digits(id));
+  },
+
+  /** The visit day, followed by the time window when the slot has both ends. */
+  orderVisitText(l10n: SharedLocalizations, order: Pick<Order, 'date' | 'slot'>): string {
+    const day = FaFormat.dayOf(order.date);
+    const { startsAt, endsAt } = order.slot;
+    if (startsAt === undefined || endsAt === undefined) return day;
+    return l10n.orderVisit(day, SharedTexts.slotRange(l10n, startsAt, endsAt));
   },
 
   slotRange(l10n: SharedLocalizations, from: Date, to: Date): string {
