@@ -18,14 +18,20 @@ const ErrorBase = Error as unknown as new (
  */
 export class AppFailure extends ErrorBase {
   readonly kind: FailureKind;
-  readonly message?: string;
+  declare readonly message?: string;
   readonly code?: number;
   readonly fieldErrors: ReadonlyMap<string, readonly string[]>;
 
   constructor(kind: FailureKind, init: AppFailureInit = {}) {
     super(describe(kind, init.code, init.message));
     this.kind = kind;
-    this.message = init.message;
+    // Replaces Error's own non-enumerable message so that equality and copies see it like the other fields.
+    Object.defineProperty(this, 'message', {
+      value: init.message,
+      enumerable: true,
+      writable: false,
+      configurable: true,
+    });
     this.code = init.code;
     // Copied so that later changes to the caller's map or lists cannot alter the failure.
     this.fieldErrors = new Map(

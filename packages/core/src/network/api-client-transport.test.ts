@@ -1,0 +1,167 @@
+import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppFailure } from '../failure/app-failure';
+import type { KeyValueStore } from '../storage/key-value-store';
+import { MemoryKeyValueStore } from '../storage/memory-key-value-store';
+import { SecureStore } from '../storage/secure-store';
+import { expectFailure } from '../testing/expect-failure';
+import { HttpTestServer } from '../testing/http-test-server';
+import { ApiClient, type ApiClientOptions } from './api-client';
+
+let server: HttpTestServer;
+beforeAll(async () => {
+  server = await HttpTestServer.start();
+});
+afterAll(() => server.stop());
+
+const ok = JSON.stringify({ status: { code: 0 }, data: { done: true } });
+const newClient = (
+  options: Partial<ApiClientOptions> = {},
+  store = new SecureStore(new MemoryKeyValueStore()),
+) => new ApiClient(store, { baseUrl: server.baseUrl, ...options });
+
+async function tcpServer(
+  onSocket: (socket: import('node:net').Socket) => void,
+): Promise<{ url: string; server: TcpServer }> {
+  const tcp = createTcpServer(onSocket);
+  await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
+  const address = tcp.address() as import('node:net').AddressInfo;
+  return { url: `http://127.0.0.1:${address.port}`, server: tcp };
+}
+
+describe('transport failures', () => {
+  it('times out when the server accepts and never answers', async () => {
+    server.handler = () => {};
+    const started = Date.now();
+    await expectFailure(newClient({ receiveTimeoutMs: 200 }).get('/stall'), new AppFailure('timeout'));
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+
+  it('times out when the headers arrive but the body stalls', async () => {
+    server.handler = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"status":');
+    };
+    await expectFailure(newClient({ receiveTimeoutMs: 300 }).get('/half'), new AppFailure('timeout'));
+  });
+
+  it('bounds the wait for headers by the connect time-out, unless the request gives its own receive time-out', async () => {
+    server.handler = (_request, response) => {
+      setTimeout(() => response.writeHead(200, { 'Content-Type': 'application/json' }).end(ok), 400);
+    };
+    const client = newClient({ connectTimeoutMs: 150, receiveTimeoutMs: 5_000 });
+    await expectFailure(client.get('/slow'), new AppFailure('timeout'));
+    expect(await client.post('/slow', {}, 3_000)).toEqual({ done: true });
+  });
+
+  it('fails as network when the port refuses connections', async () => {
+    const closed = await tcpServer(() => {});
+    await new Promise<void>((resolve) => closed.server.close(() => resolve()));
+    await expectFailure(newClient({ baseUrl: closed.url }).get('/x'), new AppFailure('network'));
+  });
+
+  it('fails as network when the connection drops in the middle of the body', async () => {
+    server.handler = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      response.write('{"status":');
+      setTimeout(() => response.socket?.destroy(), 20);
+    };
+    await expectFailure(newClient().get('/drop'), new AppFailure('network'));
+  });
+
+  it('fails as unknown when the answer is not HTTP at all', async () => {
+    const garbage = await tcpServer((socket) => socket.end('this is not http\r\n\r\n'));
+    try {
+      await expectFailure(newClient({ baseUrl: garbage.url }).get('/x'), new AppFailure('unknown'));
+    } finally {
+      garbage.server.close();
+    }
+  });
+
+  it('passes an error that does not come from the HTTP layer on unchanged', async () => {
+    const broken = new Error('storage is locked');
+    const backend: KeyValueStore = {
+      read: () => Promise.reject(broken),
+      write: () => Promise.resolve(),
+      delete: () => Promise.resolve(),
+    };
+    await expect(newClient({}, new SecureStore(backend)).get('/x')).rejects.toBe(broken);
+  });
+
+  it('stays usable after a failure', async () => {
+    const client = newClient({ receiveTimeoutMs: 150 });
+    server.handler = () => {};
+    await expectFailure(client.get('/stall'), new AppFailure('timeout'));
+    server.answer(200, ok);
+    expect(await client.get('/again')).toEqual({ done: true });
+  });
+});
+
+describe('what is sent', () => {
+  it('adds the bearer header exactly while a token is stored, reading it for every request', async () => {
+    server.answer(200, ok);
+    const store = new SecureStore(new MemoryKeyValueStore());
+    const client = newClient({}, store);
+    await client.get('/a');
+    await store.writeToken('tok-1');
+    await client.get('/b');
+    await store.clearToken();
+    await client.get('/c');
+    const [a, b, c] = server.requests.slice(-3);
+    expect([a?.headers.authorization, b?.headers.authorization, c?.headers.authorization]).toEqual([
+      undefined,
+      'Bearer tok-1',
+      undefined,
+    ]);
+    expect(b?.headers.accept).toBe('application/json');
+  });
+
+  it.each([
+    { method: 'POST', call: (client: ApiClient) => client.post('/items', { name: 'کاغذ', grams: [1500] }) },
+    { method: 'PUT', call: (client: ApiClient) => client.put('/items', { name: 'کاغذ', grams: [1500] }) },
+    { method: 'PATCH', call: (client: ApiClient) => client.patch('/items', { name: 'کاغذ', grams: [1500] }) },
+  ])('sends a $method body as JSON with its content type', async ({ method, call }) => {
+    server.answer(200, ok);
+    await call(newClient());
+    const request = server.requests.at(-1);
+    expect(request?.method).toBe(method);
+    expect(request?.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(request?.body ?? '')).toEqual({ name: 'کاغذ', grams: [1500] });
+  });
+
+  it('sends no body and no content type without a body, and puts the query on the URL', async () => {
+    server.answer(200, ok);
+    await newClient({ baseUrl: `${server.baseUrl}/api/` }).get('/fleet/v1/available-slots', {
+      lat: 36.3,
+      lng: 59.6,
+      q: 'a&b',
+    });
+    const request = server.requests.at(-1);
+    expect(request?.url).toBe('/api/fleet/v1/available-slots?lat=36.3&lng=59.6&q=a%26b');
+    expect(request?.headers['content-type']).toBeUndefined();
+    expect(request?.body).toBe('');
+  });
+});
+
+describe('base URL', () => {
+  it.each([
+    'https://api.example.ir',
+    'https://api.example.ir/base/',
+    'http://localhost:8080',
+    'http://127.0.0.1:3000',
+    'http://127.10.0.1',
+    'http://[::1]:3000',
+  ])('accepts %s', (baseUrl) => {
+    expect(() => new ApiClient(new SecureStore(new MemoryKeyValueStore()), { baseUrl })).not.toThrow();
+  });
+
+  it.each([
+    'http://api.example.ir',
+    'http://127.0.0.1.example.ir',
+    'http://10.0.2.2:8080',
+    'ftp://localhost',
+    'not a url',
+  ])('refuses %s', (baseUrl) => {
+    expect(() => new ApiClient(new SecureStore(new MemoryKeyValueStore()), { baseUrl })).toThrow(Error);
+  });
+});
