@@ -1,9 +1,9 @@
+import type { Json } from '@tezo/core';
 import { z } from 'zod';
 import { parseDateTime } from './date-time';
 
 /** A JSON object as the writers build it. */
-export type JsonObject = { readonly [key: string]: Json };
-type Json = null | boolean | number | string | readonly Json[] | JsonObject;
+export type WireObject = { readonly [key: string]: Json };
 
 /** Any finite JSON number, truncated toward zero. */
 export const int = z.number().transform((n) => Math.trunc(n));

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { type JsonObject, listOf, text } from '../../json/readers';
+import { listOf, text, type WireObject } from '../../json/readers';
 import { AvailableSlot } from './available-slot';
 
 /** One calendar day with its time slots, in the backend's order. */
@@ -18,7 +18,7 @@ export const AvailableDay = {
   fromJson(json: unknown): AvailableDay {
     return schema.parse(json);
   },
-  toJson(day: AvailableDay): JsonObject {
+  toJson(day: AvailableDay): WireObject {
     return { date: day.date, slots: day.slots.map(AvailableSlot.toJson) };
   },
   /** Whether at least one slot can still be booked. */

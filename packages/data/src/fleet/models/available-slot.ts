@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { dateTime, flag, int, type JsonObject, writeDateTime } from '../../json/readers';
+import { dateTime, flag, int, type WireObject, writeDateTime } from '../../json/readers';
 
 /** One bookable time window of a day; unlike an order's slot, both times are required. */
 export interface AvailableSlot {
@@ -21,7 +21,7 @@ export const AvailableSlot = {
   fromJson(json: unknown): AvailableSlot {
     return schema.parse(json);
   },
-  toJson(slot: AvailableSlot): JsonObject {
+  toJson(slot: AvailableSlot): WireObject {
     return {
       id: slot.id,
       starts_at: writeDateTime(slot.startsAt),

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, type JsonObject, text } from '../../json/readers';
+import { int, text, type WireObject } from '../../json/readers';
 
 export interface City {
   /** What the waste catalogue is asked for. */
@@ -14,7 +14,7 @@ export const City = {
   fromJson(json: unknown): City {
     return schema.parse(json);
   },
-  toJson(city: City): JsonObject {
+  toJson(city: City): WireObject {
     return { id: city.id, name: city.name };
   },
 };

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { flagOr, type JsonObject, optional, text } from '../../json/readers';
+import { flagOr, optional, text, type WireObject } from '../../json/readers';
 
 /** A map point's postal address as reverse geocoding gives it. */
 export interface GeoAddress {
@@ -56,7 +56,7 @@ export const GeoAddress = {
   fromJson(json: unknown): GeoAddress {
     return schema.parse(json);
   },
-  toJson(address: GeoAddress): JsonObject {
+  toJson(address: GeoAddress): WireObject {
     return {
       formatted_address: address.formattedAddress ?? null,
       province: address.province ?? null,

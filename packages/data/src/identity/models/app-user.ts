@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, type JsonObject, listOf, optional } from '../../json/readers';
+import { int, listOf, optional, type WireObject } from '../../json/readers';
 import { UserProfile } from './user-profile';
 import { UserRole } from './user-role';
 
@@ -18,7 +18,7 @@ export const AppUser = {
   fromJson(json: unknown): AppUser {
     return schema.parse(json);
   },
-  toJson(user: AppUser): JsonObject {
+  toJson(user: AppUser): WireObject {
     return {
       id: user.id,
       profile: user.profile === undefined ? null : UserProfile.toJson(user.profile),

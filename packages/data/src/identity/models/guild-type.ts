@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { flagOr, int, type JsonObject, text } from '../../json/readers';
+import { flagOr, int, text, type WireObject } from '../../json/readers';
 
 /** A kind of business, for guild customers. */
 export interface GuildType {
@@ -17,7 +17,7 @@ export const GuildType = {
   fromJson(json: unknown): GuildType {
     return schema.parse(json);
   },
-  toJson(guildType: GuildType): JsonObject {
+  toJson(guildType: GuildType): WireObject {
     return { id: guildType.id, title: guildType.title, is_active: guildType.isActive };
   },
 };

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../json/readers';
+import type { WireObject } from '../../json/readers';
 import { CustomerType } from './customer-type';
 import { Education } from './education';
 import { Gender } from './gender';
@@ -25,7 +25,7 @@ function blank(value: string): string | null {
 }
 
 export const ProfileUpdate = {
-  toJson(update: ProfileUpdate): JsonObject {
+  toJson(update: ProfileUpdate): WireObject {
     const guild = update.customerType === 'guild';
     const referrer = blank(update.referrerCode);
     return {

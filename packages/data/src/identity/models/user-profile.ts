@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, type JsonObject, optional, text } from '../../json/readers';
+import { int, optional, text, type WireObject } from '../../json/readers';
 import { CustomerType } from './customer-type';
 import { Education } from './education';
 import { Gender } from './gender';
@@ -62,7 +62,7 @@ export const UserProfile = {
   fromJson(json: unknown): UserProfile {
     return schema.parse(json);
   },
-  toJson(profile: UserProfile): JsonObject {
+  toJson(profile: UserProfile): WireObject {
     return {
       first_name: profile.firstName ?? null,
       last_name: profile.lastName ?? null,

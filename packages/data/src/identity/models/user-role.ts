@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { type JsonObject, optional, text } from '../../json/readers';
+import { optional, text, type WireObject } from '../../json/readers';
 
 export interface UserRole {
   readonly slug: string;
@@ -15,7 +15,7 @@ export const UserRole = {
   fromJson(json: unknown): UserRole {
     return schema.parse(json);
   },
-  toJson(role: UserRole): JsonObject {
+  toJson(role: UserRole): WireObject {
     return { slug: role.slug, name: role.name ?? null };
   },
 };

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { coord, flag, int, type JsonObject, optional, text } from '../../json/readers';
+import { coord, flag, int, optional, text, type WireObject } from '../../json/readers';
 
 /** A saved address of the customer. */
 export interface Address {
@@ -42,7 +42,7 @@ export const Address = {
   fromJson(json: unknown): Address {
     return schema.parse(json);
   },
-  toJson(address: Address): JsonObject {
+  toJson(address: Address): WireObject {
     return {
       id: address.id,
       title: address.title,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, type JsonObject, text } from '../../json/readers';
+import { int, text, type WireObject } from '../../json/readers';
 
 export interface CancelReason {
   readonly id: number;
@@ -17,7 +17,7 @@ export const CancelReason = {
   fromJson(json: unknown): CancelReason {
     return schema.parse(json);
   },
-  toJson(reason: CancelReason): JsonObject {
+  toJson(reason: CancelReason): WireObject {
     return { id: reason.id, slug: reason.slug, title: reason.title };
   },
   /** Only the reason "other" (exactly, case-sensitive) asks the customer for a description. */

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { coord, int, type JsonObject, optional, text } from '../../json/readers';
+import { coord, int, optional, text, type WireObject } from '../../json/readers';
 
 /** The address as it was copied into the order. */
 export interface OrderAddress {
@@ -33,7 +33,7 @@ export const OrderAddress = {
   fromJson(json: unknown): OrderAddress {
     return schema.parse(json);
   },
-  toJson(address: OrderAddress): JsonObject {
+  toJson(address: OrderAddress): WireObject {
     return {
       id: address.id ?? null,
       lat: address.lat,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { type JsonObject, optional, text } from '../../json/readers';
+import { optional, text, type WireObject } from '../../json/readers';
 import { CancelReason } from './cancel-reason';
 
 export interface OrderCancel {
@@ -17,7 +17,7 @@ export const OrderCancel = {
   fromJson(json: unknown): OrderCancel {
     return schema.parse(json);
   },
-  toJson(cancel: OrderCancel): JsonObject {
+  toJson(cancel: OrderCancel): WireObject {
     return { reason: CancelReason.toJson(cancel.reason), description: cancel.description ?? null };
   },
 };

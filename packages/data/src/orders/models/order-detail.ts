@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { type JsonObject, optional, text } from '../../json/readers';
+import { optional, text, type WireObject } from '../../json/readers';
 import { Order } from './order';
 import { OrderRating } from './order-rating';
 
@@ -22,7 +22,7 @@ export const OrderDetail = {
   fromJson(json: unknown): OrderDetail {
     return schema.parse(json);
   },
-  toJson(detail: OrderDetail): JsonObject {
+  toJson(detail: OrderDetail): WireObject {
     return {
       order: Order.toJson(detail.order),
       confirmation_code: detail.confirmationCode ?? null,

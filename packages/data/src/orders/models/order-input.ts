@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../json/readers';
+import type { WireObject } from '../../json/readers';
 
 /** The body with which a new order is created or a draft is changed. */
 export interface OrderInput {
@@ -13,14 +13,14 @@ export interface OrderInput {
 }
 
 export const OrderInput = {
-  toJson(input: OrderInput): JsonObject {
+  toJson(input: OrderInput): WireObject {
     return {
       address_id: input.addressId,
       date: input.date,
       slot_id: input.slotId,
       // An item without an estimate has no "estimated_grams" key at all.
       items: [...input.wastes].map(
-        ([wasteTypeId, grams]): JsonObject =>
+        ([wasteTypeId, grams]): WireObject =>
           grams === undefined
             ? { waste_type_id: wasteTypeId }
             : { waste_type_id: wasteTypeId, estimated_grams: grams },

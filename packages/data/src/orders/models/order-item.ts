@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { flagOr, int, type JsonObject, optional } from '../../json/readers';
+import { flagOr, int, optional, type WireObject } from '../../json/readers';
 import { WasteType } from './waste-type';
 
 /** One waste type in an order, with the customer's estimate and the driver's weighing. */
@@ -39,7 +39,7 @@ export const OrderItem = {
   fromJson(json: unknown): OrderItem {
     return schema.parse(json);
   },
-  toJson(item: OrderItem): JsonObject {
+  toJson(item: OrderItem): WireObject {
     return {
       waste_type: WasteType.toJson(item.wasteType),
       estimated_grams: item.estimatedGrams ?? null,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { dateTime, int, type JsonObject, optional, text, writeOptionalDateTime } from '../../json/readers';
+import { dateTime, int, optional, text, type WireObject, writeOptionalDateTime } from '../../json/readers';
 
 export interface OrderRating {
   /** The stars the customer gave the driver. */
@@ -33,7 +33,7 @@ export const OrderRating = {
   fromJson(json: unknown): OrderRating {
     return schema.parse(json);
   },
-  toJson(rating: OrderRating): JsonObject {
+  toJson(rating: OrderRating): WireObject {
     return {
       driver_score: rating.driverScore ?? null,
       driver_score_description: rating.driverScoreDescription ?? null,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { dateTime, int, type JsonObject, optional, writeOptionalDateTime } from '../../json/readers';
+import { dateTime, int, optional, type WireObject, writeOptionalDateTime } from '../../json/readers';
 
 /** The chosen time window of the visit day. */
 export interface OrderSlot {
@@ -17,7 +17,7 @@ export const OrderSlot = {
   fromJson(json: unknown): OrderSlot {
     return schema.parse(json);
   },
-  toJson(slot: OrderSlot): JsonObject {
+  toJson(slot: OrderSlot): WireObject {
     return {
       id: slot.id,
       starts_at: writeOptionalDateTime(slot.startsAt),

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { dateTime, type JsonObject, optional, text, writeDateTime } from '../../json/readers';
+import { dateTime, optional, text, type WireObject, writeDateTime } from '../../json/readers';
 
 /** The staff's refusal of a weighing. */
 export interface OrderStaffRejection {
@@ -16,7 +16,7 @@ export const OrderStaffRejection = {
   fromJson(json: unknown): OrderStaffRejection {
     return rejectionSchema.parse(json);
   },
-  toJson(rejection: OrderStaffRejection): JsonObject {
+  toJson(rejection: OrderStaffRejection): WireObject {
     return { reason: rejection.reason ?? null, rejected_at: writeDateTime(rejection.rejectedAt) };
   },
 };

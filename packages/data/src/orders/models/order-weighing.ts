@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { dateTime, flag, int, type JsonObject, optional, text, writeDateTime } from '../../json/readers';
+import { dateTime, flag, int, optional, text, type WireObject, writeDateTime } from '../../json/readers';
 import { OrderStaffRejection } from './order-staff-rejection';
 
 /** The driver's weighing of an order. */
@@ -43,7 +43,7 @@ export const OrderWeighing = {
   fromJson(json: unknown): OrderWeighing {
     return weighingSchema.parse(json);
   },
-  toJson(weighing: OrderWeighing): JsonObject {
+  toJson(weighing: OrderWeighing): WireObject {
     return {
       total_grams: weighing.totalGrams,
       customer_amount: weighing.customerAmount,

@@ -2,10 +2,10 @@ import { z } from 'zod';
 import {
   dateTime,
   int,
-  type JsonObject,
   listOf,
   optional,
   text,
+  type WireObject,
   writeDateTime,
   writeOptionalDateTime,
 } from '../../json/readers';
@@ -90,7 +90,7 @@ export const Order = {
   fromJson(json: unknown): Order {
     return schema.parse(json);
   },
-  toJson(order: Order): JsonObject {
+  toJson(order: Order): WireObject {
     return {
       id: order.id,
       status: OrderStatus.toJson(order.status),

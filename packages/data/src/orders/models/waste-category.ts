@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, type JsonObject, listOf, optional, text } from '../../json/readers';
+import { int, listOf, optional, text, type WireObject } from '../../json/readers';
 import { WasteType } from './waste-type';
 
 /** A group of waste types in a city's catalogue. */
@@ -34,7 +34,7 @@ export const WasteCategory = {
   fromJson(json: unknown): WasteCategory {
     return schema.parse(json);
   },
-  toJson(category: WasteCategory): JsonObject {
+  toJson(category: WasteCategory): WireObject {
     return {
       id: category.id,
       title: category.title,

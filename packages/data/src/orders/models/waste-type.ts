@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { int, type JsonObject, optional, text } from '../../json/readers';
+import { int, optional, text, type WireObject } from '../../json/readers';
 
 export interface WasteType {
   readonly id: number;
@@ -33,7 +33,7 @@ export const WasteType = {
   fromJson(json: unknown): WasteType {
     return schema.parse(json);
   },
-  toJson(type: WasteType): JsonObject {
+  toJson(type: WasteType): WireObject {
     return {
       id: type.id,
       title: type.title,
