@@ -1,0 +1,205 @@
+import { deleteEntry, getEntry, openDatabase, putEntry } from './indexed-db';
+import type { KeyValueStore } from './key-value-store';
+
+export interface WebCryptoKeyValueStoreOptions {
+  /** DO NOT CHANGE the default once shipped: it names the database that holds the user's values. */
+  readonly databaseName?: string;
+  readonly indexedDB?: IDBFactory;
+  readonly crypto?: Crypto;
+}
+
+// DO NOT CHANGE: persisted layout.
+const DB_VERSION = 1;
+const KEYS_STORE = 'keys';
+const VALUES_STORE = 'values';
+const KEYRING_ENTRY = 'keyring';
+
+/** The RSA pair never leaves the browser's key store (non-extractable); the data keys are kept wrapped by it. */
+interface Keyring {
+  readonly rsa: CryptoKeyPair;
+  readonly wrappedAes: ArrayBuffer;
+  readonly wrappedMac: ArrayBuffer;
+}
+
+/** One value: AES-CBC (PKCS#7) under a fresh IV, and an HMAC-SHA-256 over the entry key, IV and ciphertext. */
+interface SealedValue {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly ciphertext: ArrayBuffer;
+  readonly mac: ArrayBuffer;
+}
+
+interface OpenStore {
+  readonly db: IDBDatabase;
+  readonly aes: CryptoKey;
+  readonly mac: CryptoKey;
+}
+
+const RSA_OAEP = { name: 'RSA-OAEP' } as const;
+const AES_CBC = { name: 'AES-CBC', length: 256 } as const;
+const HMAC_SHA256 = { name: 'HMAC', hash: 'SHA-256', length: 256 } as const;
+
+/**
+ * Encrypted key-value storage for the browser, in IndexedDB. A value that
+ * fails its integrity check or cannot be decrypted raises an error; nothing is
+ * reset or deleted, so the caller decides what to do.
+ */
+export class WebCryptoKeyValueStore implements KeyValueStore {
+  private readonly _databaseName: string;
+  private readonly _factory: IDBFactory;
+  private readonly _crypto: Crypto;
+  private _open?: Promise<OpenStore>;
+
+  constructor(options: WebCryptoKeyValueStoreOptions = {}) {
+    this._databaseName = options.databaseName ?? 'tezo-secure-store';
+    this._factory = options.indexedDB ?? globalThis.indexedDB;
+    this._crypto = options.crypto ?? globalThis.crypto;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    const { db, aes, mac } = await this._store();
+    const entry = await getEntry(db, VALUES_STORE, key);
+    if (entry === undefined) return undefined;
+    if (!isSealedValue(entry)) throw unreadable(key);
+    const subtle = this._crypto.subtle;
+    const intact = await subtle.verify('HMAC', mac, entry.mac, macInput(key, entry.iv, entry.ciphertext));
+    if (!intact) throw unreadable(key);
+    try {
+      const plain = await subtle.decrypt({ name: 'AES-CBC', iv: entry.iv }, aes, entry.ciphertext);
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch {
+      throw unreadable(key);
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const { db, aes, mac } = await this._store();
+    const subtle = this._crypto.subtle;
+    const iv = this._crypto.getRandomValues(new Uint8Array(16));
+    const ciphertext = await subtle.encrypt({ name: 'AES-CBC', iv }, aes, new TextEncoder().encode(value));
+    const sealed: SealedValue = {
+      iv,
+      ciphertext,
+      mac: await subtle.sign('HMAC', mac, macInput(key, iv, ciphertext)),
+    };
+    await putEntry(db, VALUES_STORE, key, sealed);
+  }
+
+  async delete(key: string): Promise<void> {
+    const { db } = await this._store();
+    await deleteEntry(db, VALUES_STORE, key);
+  }
+
+  /** Closes the database connection; a later call opens it again. */
+  async close(): Promise<void> {
+    const open = this._open;
+    this._open = undefined;
+    if (open) (await open.catch(() => undefined))?.db.close();
+  }
+
+  private _store(): Promise<OpenStore> {
+    this._open ??= this._openStore().catch((error: unknown) => {
+      this._open = undefined;
+      throw error;
+    });
+    return this._open;
+  }
+
+  private async _openStore(): Promise<OpenStore> {
+    const db = await openDatabase(this._factory, this._databaseName, DB_VERSION, (upgrading) => {
+      for (const name of [KEYS_STORE, VALUES_STORE]) {
+        if (!upgrading.objectStoreNames.contains(name)) upgrading.createObjectStore(name);
+      }
+    });
+    const keyring = await this._keyring(db);
+    const subtle = this._crypto.subtle;
+    const privateKey = keyring.rsa.privateKey;
+    const [aes, mac] = await Promise.all([
+      subtle.unwrapKey('raw', keyring.wrappedAes, privateKey, RSA_OAEP, AES_CBC, false, [
+        'encrypt',
+        'decrypt',
+      ]),
+      subtle.unwrapKey('raw', keyring.wrappedMac, privateKey, RSA_OAEP, HMAC_SHA256, false, [
+        'sign',
+        'verify',
+      ]),
+    ]);
+    return { db, aes, mac };
+  }
+
+  private async _keyring(db: IDBDatabase): Promise<Keyring> {
+    let stored = await getEntry(db, KEYS_STORE, KEYRING_ENTRY);
+    if (stored === undefined) {
+      const fresh = await this._newKeyring();
+      try {
+        // `add`, not `put`: when another tab made a key ring meanwhile, its values must stay readable.
+        await putEntry(db, KEYS_STORE, KEYRING_ENTRY, fresh, 'add');
+        stored = fresh;
+      } catch (error) {
+        if ((error as { name?: unknown } | null)?.name !== 'ConstraintError') throw error;
+        stored = await getEntry(db, KEYS_STORE, KEYRING_ENTRY);
+      }
+    }
+    if (!isKeyring(stored)) throw new Error('WebCryptoKeyValueStore: the stored key ring is unreadable');
+    return stored;
+  }
+
+  private async _newKeyring(): Promise<Keyring> {
+    const subtle = this._crypto.subtle;
+    const rsa = await subtle.generateKey(
+      { ...RSA_OAEP, modulusLength: 2048, publicExponent: new Uint8Array([1, 0, 1]), hash: 'SHA-256' },
+      false,
+      ['wrapKey', 'unwrapKey'],
+    );
+    const aes = await subtle.generateKey(AES_CBC, true, ['encrypt', 'decrypt']);
+    const mac = await subtle.generateKey(HMAC_SHA256, true, ['sign', 'verify']);
+    return {
+      rsa,
+      wrappedAes: await subtle.wrapKey('raw', aes, rsa.publicKey, RSA_OAEP),
+      wrappedMac: await subtle.wrapKey('raw', mac, rsa.publicKey, RSA_OAEP),
+    };
+  }
+}
+
+/** Binds the MAC to the entry key, so a value moved under another key is refused too. */
+function macInput(
+  key: string,
+  iv: Uint8Array<ArrayBuffer>,
+  ciphertext: ArrayBuffer,
+): Uint8Array<ArrayBuffer> {
+  const keyBytes = new TextEncoder().encode(key);
+  const input = new Uint8Array(4 + keyBytes.length + iv.length + ciphertext.byteLength);
+  new DataView(input.buffer).setUint32(0, keyBytes.length);
+  input.set(keyBytes, 4);
+  input.set(iv, 4 + keyBytes.length);
+  input.set(new Uint8Array(ciphertext), 4 + keyBytes.length + iv.length);
+  return input;
+}
+
+function unreadable(key: string): Error {
+  return new Error(
+    `WebCryptoKeyValueStore: the value under "${key}" is damaged or was not written by this store`,
+  );
+}
+
+function isSealedValue(entry: unknown): entry is SealedValue {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { iv, ciphertext, mac } = entry as Partial<SealedValue>;
+  return (
+    iv instanceof Uint8Array &&
+    iv.length === 16 &&
+    ciphertext instanceof ArrayBuffer &&
+    mac instanceof ArrayBuffer
+  );
+}
+
+function isKeyring(entry: unknown): entry is Keyring {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { rsa, wrappedAes, wrappedMac } = entry as Partial<Keyring>;
+  return (
+    typeof rsa === 'object' &&
+    rsa !== null &&
+    'privateKey' in rsa &&
+    wrappedAes instanceof ArrayBuffer &&
+    wrappedMac instanceof ArrayBuffer
+  );
+}
