@@ -54,39 +54,4 @@ export const sharedFa: SharedLocalizations = Object.freeze({
 
   otpDescription: (mobile: string) => `کد ۶ رقمی ارسال${ZWNJ}شده به ${mobile} را وارد کنید.`,
   otpResendIn: (remaining: string) => `ارسال مجدد کد تا ${remaining}`,
-
-  appName: 'تزو',
-  retry: 'تلاش مجدد',
-  cancel: 'انصراف',
-  noValue: '—',
-
-  loginTitle: 'ورود',
-  loginDescription: 'شماره موبایل خود را وارد کنید تا کد تأیید برایتان ارسال شود.',
-  loginMobileLabel: 'شماره موبایل',
-  loginMobileHint: '09xxxxxxxxx',
-  loginMobileInvalid: 'شماره موبایل معتبر نیست',
-  loginRequestCode: 'دریافت کد تأیید',
-  smsSlow: 'در حال ارسال پیامک؛ ممکن است تا نیم دقیقه طول بکشد.',
-
-  otpTitle: 'کد تأیید',
-  otpSubmit: 'ورود',
-  otpResend: 'ارسال مجدد کد',
-
-  orderStaffRejected: 'عدم تأیید کارشناس',
-  orderNoWasteType: 'نوع پسماند مشخص نشده',
-  orderWastes: 'پسماندها',
-  orderNotWeighed: 'وزن نشد',
-
-  profileTitle: 'پروفایل',
-  profileMobile: 'شماره موبایل',
-  profileCustomerType: 'نوع مشتری',
-  profileNationalCode: 'کد ملی',
-  profileReferralCode: 'کد معرفی شما',
-  profileReferralHint: 'این کد را به دوستانتان بدهید',
-  profileReferralCopied: 'کد معرفی کپی شد',
-  profileEdit: 'ویرایش پروفایل',
-  profileLogout: 'خروج از حساب',
-  profileLogoutQuestion: `آیا می${ZWNJ}خواهید از حساب خود خارج شوید؟`,
-
-  notificationChannelName: `اعلان${ZWNJ}ها`,
 });

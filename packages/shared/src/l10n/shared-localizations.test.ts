@@ -29,8 +29,6 @@ describe('sharedFa spelling', () => {
     ['orderStatusDraft', `پیش${ZWNJ}نویس`],
     ['orderStatusCollected', `جمع${ZWNJ}آوری شد`],
     ['customerTypeGuild', `صنفی (واحد کسب${ZWNJ}وکار)`],
-    ['profileLogoutQuestion', `آیا می${ZWNJ}خواهید از حساب خود خارج شوید؟`],
-    ['notificationChannelName', `اعلان${ZWNJ}ها`],
   ] as const)('%s is written with the zero-width non-joiner', (key, expected) => {
     expect(sharedFa[key]).toBe(expected);
   });

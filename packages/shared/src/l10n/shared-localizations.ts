@@ -53,43 +53,6 @@ export interface SharedLocalizations {
 
   otpDescription(mobile: string): string;
   otpResendIn(remaining: string): string;
-
-  // Plain texts of the shared screens.
-  readonly appName: string;
-  readonly retry: string;
-  readonly cancel: string;
-  readonly noValue: string;
-
-  readonly loginTitle: string;
-  readonly loginDescription: string;
-  readonly loginMobileLabel: string;
-  readonly loginMobileHint: string;
-  readonly loginMobileInvalid: string;
-  readonly loginRequestCode: string;
-  readonly smsSlow: string;
-
-  readonly otpTitle: string;
-  readonly otpSubmit: string;
-  readonly otpResend: string;
-
-  readonly orderStaffRejected: string;
-  readonly orderNoWasteType: string;
-  readonly orderWastes: string;
-  readonly orderNotWeighed: string;
-
-  readonly profileTitle: string;
-  readonly profileMobile: string;
-  readonly profileCustomerType: string;
-  readonly profileNationalCode: string;
-  readonly profileReferralCode: string;
-  readonly profileReferralHint: string;
-  readonly profileReferralCopied: string;
-  readonly profileEdit: string;
-  readonly profileLogout: string;
-  readonly profileLogoutQuestion: string;
-
-  /** Name of the Android notification channel, shown in the system settings. */
-  readonly notificationChannelName: string;
 }
 
 const SUPPORTED_LANGUAGES: readonly string[] = Object.freeze(['fa']);
