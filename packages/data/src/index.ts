@@ -1,3 +1,4 @@
+export { type AvailableSlotsResult, FleetRepository } from './fleet/fleet-repository';
 export { AvailableDay } from './fleet/models/available-day';
 export { AvailableSlot } from './fleet/models/available-slot';
 export { City } from './fleet/models/city';
@@ -25,3 +26,4 @@ export { OrderStatus } from './orders/models/order-status';
 export { OrderWeighing } from './orders/models/order-weighing';
 export { WasteCategory } from './orders/models/waste-category';
 export { WasteType } from './orders/models/waste-type';
+export { OrdersRepository } from './orders/orders-repository';
