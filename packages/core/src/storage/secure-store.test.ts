@@ -74,8 +74,9 @@ describe('WebCryptoKeyValueStore', () => {
       tamper: (v: Sealed) => ({ ...v, ciphertext: flipLastByte(v.ciphertext) }),
     },
     {
+      // Changes only the first plaintext byte: the padding stays valid, so only the MAC can tell.
       name: 'a changed IV',
-      tamper: (v: Sealed) => ({ ...v, iv: new Uint8Array(flipLastByte(v.iv.slice().buffer)) }),
+      tamper: (v: Sealed) => ({ ...v, iv: new Uint8Array(flipByte(v.iv.slice().buffer, 0)) }),
     },
     { name: 'a changed MAC', tamper: (v: Sealed) => ({ ...v, mac: flipLastByte(v.mac) }) },
     { name: 'a record of another shape', tamper: () => 'plain text' },
