@@ -75,8 +75,3 @@ export function writeDateTime(value: Date): string {
 export function writeOptionalDateTime(value: Date | undefined): string | null {
   return value === undefined ? null : value.toISOString();
 }
-
-/** Reads `json` with `schema`, throwing a `ZodError` when the payload breaks the record's rules. */
-export function read<T extends z.ZodType>(schema: T, json: unknown): z.output<T> {
-  return schema.parse(json);
-}

@@ -16,6 +16,8 @@ export interface SeenRequest {
  */
 export class EnvelopeServer {
   readonly requests: SeenRequest[] = [];
+  /** How long each answer waits before it is sent. */
+  delayMs = 0;
   private _data: unknown = null;
   private _extra: Readonly<Record<string, unknown>> = {};
   private readonly _server: Server;
@@ -80,8 +82,11 @@ export class EnvelopeServer {
         ...(this._data === undefined ? {} : { data: this._data }),
         ...this._extra,
       };
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(envelope));
+      const body = JSON.stringify(envelope);
+      setTimeout(() => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(body);
+      }, this.delayMs);
     });
   }
 }
