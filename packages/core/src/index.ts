@@ -1,3 +1,10 @@
+export {
+  BrowserDeviceFacts,
+  type NavigatorLike,
+  type UserAgentDataLike,
+} from './device/browser-device-facts';
+export type { DeviceFacts, DeviceFactsSource } from './device/device-facts';
+export { DeviceInfoService, type DevicePayload } from './device/device-info-service';
 export { deepEqual } from './equality/deep-equal';
 export { AppFailure, type AppFailureInit } from './failure/app-failure';
 export { FailureKind } from './failure/failure-kind';
@@ -16,3 +23,7 @@ export { Cubit } from './state/cubit';
 export type { KeyValueStore } from './storage/key-value-store';
 export { MemoryKeyValueStore } from './storage/memory-key-value-store';
 export { SecureStore } from './storage/secure-store';
+export {
+  WebCryptoKeyValueStore,
+  type WebCryptoKeyValueStoreOptions,
+} from './storage/web-crypto-key-value-store';
