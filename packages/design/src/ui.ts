@@ -1,1 +1,29 @@
-export {};
+export { AppButton, type AppButtonProps } from './components/app-button';
+export { AppCard, type AppCardProps } from './components/app-card';
+export { AppEmptyState, type AppEmptyStateProps } from './components/app-empty-state';
+export { AppErrorView, type AppErrorViewProps } from './components/app-error-view';
+export { AppForm, type AppFormProps, useAppFormController, useAppFormField } from './components/app-form';
+export { appIcons } from './components/app-icons';
+export type { AppInsets } from './components/app-insets';
+export { AppListTile, type AppListTileProps } from './components/app-list-tile';
+export { AppLoader } from './components/app-loader';
+export { AppRatingInput, type AppRatingInputProps } from './components/app-rating-input';
+export { AppStatusChip, type AppStatusChipProps } from './components/app-status-chip';
+export {
+  type AppKeyboardType,
+  type AppTextAlign,
+  AppTextField,
+  type AppTextFieldProps,
+} from './components/app-text-field';
+export { elevateAppBarOnScroll, scrolledHeaderClass } from './theme/app-bar-elevation';
+export { AppTheme, type AppThemeData } from './theme/app-theme';
+export { AppThemeStyles, appStylesheet } from './theme/app-theme-styles';
+export type { AppBrightness, AppColorScheme, ColorSchemeRole } from './theme/color-scheme';
+export {
+  appThemeCss,
+  forceDarkClass,
+  forceLightClass,
+  noThemeTransitionClass,
+  themeTransitionMs,
+} from './theme/theme-css';
+export { useAppColors } from './theme/use-app-colors';

@@ -1,0 +1,117 @@
+import { IonIcon, IonInput } from '@ionic/react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import type { AppValidator } from '../forms/form-controller';
+import { type AppInputFormatter, AppInputFormatters } from '../forms/input-formatters';
+import type { AppTextController } from '../forms/text-controller';
+import { AppTextStyles } from '../tokens/app-text-styles';
+import { useAppFormField } from './app-form';
+
+/** The on-screen keyboard a field asks for. */
+export type AppKeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
+
+export type AppTextAlign = 'start' | 'end' | 'center' | 'left' | 'right';
+
+export interface AppTextFieldProps {
+  /** Holds the field's text; owned by the screen. */
+  controller: AppTextController;
+  label?: string;
+  hint?: string;
+  /** An icon (ionicons SVG) at the start of the field. */
+  prefixIcon?: string;
+  /** Runs when the enclosing `AppForm` validates; a returned text is shown under the field. */
+  validator?: AppValidator;
+  /** Called with the whole text after every edit. */
+  onChanged?: (text: string) => void;
+  /** Called with the text when the user submits from the keyboard. */
+  onSubmitted?: (text: string) => void;
+  keyboardType?: AppKeyboardType;
+  /** Applied in order to every edit, typed or pasted. */
+  inputFormatters?: readonly AppInputFormatter[];
+  /** Direction of the text; the surrounding one when absent. */
+  textDirection?: 'ltr' | 'rtl';
+  textAlign?: AppTextAlign;
+  /** The text's style; `body` when absent. */
+  style?: CSSProperties;
+  autofocus?: boolean;
+}
+
+const keyboard: Record<AppKeyboardType, { type: 'text' | 'tel' | 'email' | 'url'; inputmode: string }> = {
+  text: { type: 'text', inputmode: 'text' },
+  number: { type: 'text', inputmode: 'numeric' },
+  decimal: { type: 'text', inputmode: 'decimal' },
+  phone: { type: 'tel', inputmode: 'tel' },
+  email: { type: 'email', inputmode: 'email' },
+  url: { type: 'url', inputmode: 'url' },
+};
+
+type IonInputElement = HTMLIonInputElement;
+
+export function AppTextField({
+  controller,
+  label,
+  hint,
+  prefixIcon,
+  validator,
+  onChanged,
+  onSubmitted,
+  keyboardType = 'text',
+  inputFormatters,
+  textDirection,
+  textAlign = 'start',
+  style,
+  autofocus = false,
+}: AppTextFieldProps) {
+  const inputRef = useRef<IonInputElement | null>(null);
+  const [text, setText] = useState(controller.text);
+  const error = useAppFormField(() => validator?.(controller.text));
+
+  useEffect(() => {
+    setText(controller.text);
+    return controller.subscribe(setText);
+  }, [controller]);
+
+  const onInput = (event: CustomEvent<{ value?: string | null }>) => {
+    const el = event.target as IonInputElement;
+    const typed = event.detail.value ?? '';
+    const next = AppInputFormatters.apply(inputFormatters, typed, controller.text);
+    // The native input already shows what was typed; put it back when a formatter changed it.
+    if (next !== typed) el.value = next;
+    if (next === controller.text) return;
+    controller.text = next;
+    onChanged?.(next);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<IonInputElement>) => {
+    if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmitted?.(controller.text);
+  };
+
+  const kb = keyboard[keyboardType];
+  const hostStyle = { ...AppTextStyles.body, ...style, textAlign } as CSSProperties;
+  const className = ['app-text-field', error != null ? 'ion-invalid ion-touched' : undefined]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <IonInput
+      ref={inputRef}
+      className={className}
+      style={hostStyle}
+      fill="outline"
+      labelPlacement="floating"
+      label={label}
+      placeholder={hint}
+      value={text}
+      type={kb.type}
+      inputmode={kb.inputmode as HTMLIonInputElement['inputmode']}
+      enterkeyhint={onSubmitted ? 'done' : undefined}
+      dir={textDirection}
+      autofocus={autofocus}
+      errorText={error ?? undefined}
+      onIonInput={onInput}
+      onKeyDown={onKeyDown}
+    >
+      {prefixIcon ? (
+        <IonIcon slot="start" className="app-text-field__prefix" icon={prefixIcon} aria-hidden="true" />
+      ) : null}
+    </IonInput>
+  );
+}
