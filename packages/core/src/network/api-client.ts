@@ -171,9 +171,11 @@ function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
+// setTimeout fires at once for delays beyond a signed 32-bit count of milliseconds.
+const MAX_TIMEOUT_MS = 2_147_483_647;
+
 function checkedTimeout(ms: number): number {
-  if (!Number.isFinite(ms) || ms <= 0)
-    throw new RangeError(`ApiClient: time-out must be a positive number, got ${ms}`);
+  if (!(ms > 0 && ms <= MAX_TIMEOUT_MS)) throw new RangeError(`ApiClient: time-out out of range: ${ms}`);
   return ms;
 }
 
