@@ -1,1 +1,2 @@
-export {};
+export { type Config, ConfigError, readConfig } from './config';
+export { buildServer, type ServerOptions } from './server';

@@ -1,0 +1,49 @@
+import { fileURLToPath } from 'node:url';
+
+export interface Config {
+  readonly host: string;
+  readonly port: number;
+  readonly dbPath: string;
+  readonly testHooks: boolean;
+  /** A fixed clock, when set. */
+  readonly now: Date | undefined;
+  /** Exact origins allowed to call; undefined allows the local dev and preview origins. */
+  readonly corsOrigins: readonly string[] | undefined;
+  readonly production: boolean;
+}
+
+export const defaultDbPath = fileURLToPath(new URL('../data/tezo.sqlite', import.meta.url));
+
+/** Local origins on any port: the app's dev server, its preview and the Android web view. */
+export const localOrigin = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+export class ConfigError extends Error {
+  override readonly name = 'ConfigError';
+}
+
+export function readConfig(env: NodeJS.ProcessEnv): Config {
+  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 1 || port > 65_535)
+    throw new ConfigError(`PORT is not a port: ${env.PORT}`);
+  let now: Date | undefined;
+  if (env.TEZO_NOW) {
+    now = new Date(env.TEZO_NOW);
+    if (Number.isNaN(now.getTime()))
+      throw new ConfigError(`TEZO_NOW is not an ISO date-time: ${env.TEZO_NOW}`);
+  }
+  const origins = env.TEZO_CORS_ORIGINS?.split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  const testHooks = env.TEZO_TEST_HOOKS === '1';
+  const production = env.NODE_ENV === 'production';
+  if (testHooks && production) throw new ConfigError('TEZO_TEST_HOOKS=1 is refused when NODE_ENV=production');
+  return {
+    host: env.HOST || '127.0.0.1',
+    port,
+    dbPath: env.TEZO_DB || defaultDbPath,
+    testHooks,
+    now,
+    corsOrigins: origins && origins.length > 0 ? origins : undefined,
+    production,
+  };
+}

@@ -1,0 +1,77 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { localOrigin } from './config';
+import { openDatabase } from './db/database';
+import { installErrorHandling, installJsonParser } from './http/errors';
+import { addressRoutes } from './routes/addresses';
+import { catalogRoutes } from './routes/catalog';
+import { fleetRoutes } from './routes/fleet';
+import { identityRoutes } from './routes/identity';
+import { orderRoutes } from './routes/orders';
+import { testHookRoutes } from './routes/test-hooks';
+import type { Services } from './services';
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" (the default). */
+  readonly dbPath?: string;
+  readonly now?: () => Date;
+  readonly testHooks?: boolean;
+  /** Exact allowed origins; absent allows local origins on any port. */
+  readonly corsOrigins?: readonly string[];
+  /** Fastify's logger: false (the default), true, or its options. */
+  readonly logger?: FastifyServerOptions['logger'];
+  /** Where fresh one-time codes go; the console by default. */
+  readonly announceOtp?: (mobile: string, code: string) => void;
+  /** Production mode refuses test hooks; defaults to NODE_ENV=production. */
+  readonly production?: boolean;
+}
+
+function consoleOtp(mobile: string, code: string): void {
+  console.log(`OTP ${mobile}: ${code}`);
+}
+
+function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (logger === true) return { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] };
+  return logger ?? false;
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const production = options.production ?? process.env.NODE_ENV === 'production';
+  const testHooks = options.testHooks ?? false;
+  if (testHooks && production) throw new Error('Test hooks are refused in production mode');
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(options.dbPath ?? ':memory:', now);
+  const services: Services = {
+    db,
+    now,
+    announceOtp: options.announceOtp ?? consoleOtp,
+    testHooks,
+    sentCodes: new Map(),
+  };
+
+  const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: 64 * 1024 });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  installJsonParser(app);
+  installErrorHandling(app);
+
+  const allowed = options.corsOrigins;
+  app.register(cors, {
+    origin: (origin, callback) => {
+      const ok = origin === undefined || (allowed ? allowed.includes(origin) : localOrigin.test(origin));
+      callback(null, ok);
+    },
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+
+  identityRoutes(app, services);
+  addressRoutes(app, services);
+  catalogRoutes(app, services);
+  orderRoutes(app, services);
+  fleetRoutes(app, services);
+  if (testHooks) testHookRoutes(app, services);
+  return app;
+}

@@ -1,0 +1,17 @@
+import type { Db } from './db/database';
+
+export interface SentCode {
+  readonly code: string;
+  readonly peerId: string;
+}
+
+/** What the routes share; built once per server and handed to each route module. */
+export interface Services {
+  readonly db: Db;
+  readonly now: () => Date;
+  /** Hands a fresh one-time code to the developer (the console by default). */
+  readonly announceOtp: (mobile: string, code: string) => void;
+  readonly testHooks: boolean;
+  /** The last code per mobile, kept in memory only while test hooks are on. */
+  readonly sentCodes: Map<string, SentCode>;
+}
