@@ -5,3 +5,17 @@ export { LocationProblem } from './features/addresses/location/location-problem'
 export { NewOrderCubit } from './features/orders/new-order/new-order-cubit';
 export { NewOrderState } from './features/orders/new-order/new-order-state';
 export { NewOrderStep } from './features/orders/new-order/new-order-step';
+export { OrderDetailCubit, type OrderDetailOrders } from './features/orders/order-detail/order-detail-cubit';
+export {
+  type OrderDetailFailure,
+  type OrderDetailLoaded,
+  type OrderDetailLoading,
+  OrderDetailState,
+} from './features/orders/order-detail/order-detail-state';
+export { OrdersListCubit, type OrdersListOrders } from './features/orders/orders-list/orders-list-cubit';
+export {
+  type OrdersListFailure,
+  type OrdersListLoaded,
+  type OrdersListLoading,
+  OrdersListState,
+} from './features/orders/orders-list/orders-list-state';
