@@ -178,6 +178,25 @@ describe('answers that fail', () => {
     expect(failure.detail).toBe('too short');
   });
 
+  it('keeps the backend order of field names that look like numbers', async () => {
+    server.answer(
+      422,
+      '{"status":{"code":1001,"msg":"invalid"},"data":{"errors":{"2":"second item","1":["first item"]}}}',
+    );
+    const failure = await expectFailure(
+      client.patch('/form', {}),
+      new AppFailure('server', {
+        code: 1001,
+        message: 'invalid',
+        fieldErrors: new Map([
+          ['2', ['second item']],
+          ['1', ['first item']],
+        ]),
+      }),
+    );
+    expect(failure.detail).toBe('second item');
+  });
+
   it('takes detail from the second field when the first has no messages', async () => {
     server.answer(
       422,

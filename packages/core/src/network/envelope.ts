@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from './json';
+import { keysInSourceOrder } from './ordered-json';
 
 /** The backend's answer wrapper: `{ status: { code, msg }, data, pagination? }`. */
 export interface Envelope extends JsonObject {
@@ -32,7 +33,9 @@ export function envelopeMessage(body: unknown): string | undefined {
 export function envelopeFieldErrors(data: unknown): ReadonlyMap<string, readonly string[]> {
   const fieldErrors = new Map<string, readonly string[]>();
   if (!isJsonObject(data) || !isJsonObject(data.errors)) return fieldErrors;
-  for (const [field, messages] of Object.entries(data.errors)) {
+  const errors = data.errors;
+  for (const field of keysInSourceOrder(errors)) {
+    const messages = errors[field];
     fieldErrors.set(field, Array.isArray(messages) ? messages.map(textOf) : [textOf(messages)]);
   }
   return fieldErrors;

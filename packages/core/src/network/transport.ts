@@ -1,5 +1,6 @@
 import { AppFailure } from '../failure/app-failure';
 import type { FailureKind } from '../failure/failure-kind';
+import { parseJson } from './ordered-json';
 
 export interface TransportRequest {
   readonly method: string;
@@ -55,7 +56,7 @@ export async function exchange(
 function decode(text: string): unknown {
   if (text.trim() === '') return undefined;
   try {
-    return JSON.parse(text);
+    return parseJson(text);
   } catch {
     return text;
   }
