@@ -3,6 +3,7 @@ export { AvailableDay } from './fleet/models/available-day';
 export { AvailableSlot } from './fleet/models/available-slot';
 export { City } from './fleet/models/city';
 export { GeoAddress } from './fleet/models/geo-address';
+export { IdentityRepository } from './identity/identity-repository';
 export { AppUser } from './identity/models/app-user';
 export { CustomerType } from './identity/models/customer-type';
 export { Education } from './identity/models/education';

@@ -1,0 +1,102 @@
+import {
+  type ApiClient,
+  ApiPaths,
+  type DeviceInfoService,
+  LOGIN_RECEIVE_TIMEOUT_MS,
+  type SecureStore,
+} from '@tezo/core';
+import { z } from 'zod';
+import { readResponse } from '../json/read-response';
+import { requiredList, text } from '../json/readers';
+import { AppUser } from './models/app-user';
+import { GuildType } from './models/guild-type';
+import { ProfileUpdate } from './models/profile-update';
+
+const PROVIDER_SLUG = 'phone';
+
+const loginAnswer = z.object({ peer_id: text });
+// An empty token would sign every later request with a bare "Bearer ".
+const verifyAnswer = z.object({ access_token: text.min(1), user: AppUser.schema });
+const userAnswer = z.object({ user: AppUser.schema });
+const guildTypesAnswer = requiredList(GuildType.schema);
+
+/** Sign-in with a one-time code, the current user, the profile and logout; owns the stored token. */
+export class IdentityRepository {
+  private readonly _api: ApiClient;
+  private readonly _store: SecureStore;
+  private readonly _device: DeviceInfoService;
+  private readonly _role: string;
+
+  /** `role` is the role slug this app signs in as. */
+  constructor(api: ApiClient, store: SecureStore, device: DeviceInfoService, role: string) {
+    this._api = api;
+    this._store = store;
+    this._device = device;
+    this._role = role;
+  }
+
+  /** Asks the backend to send a code by SMS; returns the peer id that the code check needs. */
+  async requestOtp(mobile: string): Promise<string> {
+    const device = await this._device.payload();
+    const data = await this._api.post(
+      ApiPaths.login,
+      { username: mobile, provider_slug: PROVIDER_SLUG, role: this._role, device },
+      // The backend sends the SMS before it answers.
+      LOGIN_RECEIVE_TIMEOUT_MS,
+    );
+    return readResponse(loginAnswer, data).peer_id;
+  }
+
+  /** Checks the code; on success stores the token, then returns the user. The role is not checked here. */
+  async verifyOtp(code: string, mobile: string, peerId: string): Promise<AppUser> {
+    const device = await this._device.payload();
+    const data = await this._api.post(ApiPaths.verify, {
+      mobile,
+      code,
+      provider_slug: PROVIDER_SLUG,
+      peer_id: peerId,
+      device,
+    });
+    // Read the whole answer first so that nothing is stored from one that cannot be read.
+    const answer = readResponse(verifyAnswer, data);
+    await this._store.writeToken(answer.access_token);
+    return answer.user;
+  }
+
+  async me(): Promise<AppUser> {
+    return readResponse(userAnswer, await this._api.get(ApiPaths.me)).user;
+  }
+
+  async hasSession(): Promise<boolean> {
+    return (await this._store.readToken()) !== undefined;
+  }
+
+  async updateProfile(update: ProfileUpdate): Promise<AppUser> {
+    const data = await this._api.put(ApiPaths.profile, ProfileUpdate.toJson(update));
+    return readResponse(userAnswer, data).user;
+  }
+
+  /** In the backend's order. */
+  async guildTypes(): Promise<readonly GuildType[]> {
+    return readResponse(guildTypesAnswer, await this._api.get(ApiPaths.guildTypes));
+  }
+
+  async savePushToken(token: string): Promise<void> {
+    await this._api.put(ApiPaths.pushToken, { push_token: token });
+  }
+
+  /** Tells the backend, then deletes the stored token whatever the answer; a failure is passed on after. */
+  async logout(): Promise<void> {
+    try {
+      const uuid = await this._store.deviceUuid();
+      await this._api.post(ApiPaths.logout, { uuid });
+    } finally {
+      await this._store.clearToken();
+    }
+  }
+
+  /** Deletes the stored token without asking the backend (the session has already ended there). */
+  async clearLocalSession(): Promise<void> {
+    await this._store.clearToken();
+  }
+}
