@@ -1,5 +1,24 @@
+export { OrderCard, type OrderCardProps } from './features/orders/order-card';
+export { OrderItemsCard, type OrderItemsCardProps } from './features/orders/order-items-card';
+export { OrderStatusChip, type OrderStatusChipProps } from './features/orders/order-status-chip';
 export {
   SharedLocalizationsProvider,
   type SharedLocalizationsProviderProps,
   useSharedLocalizations,
 } from './l10n/shared-localizations-context';
+export type { AppRoute, RouteContext, RouteGuard } from './routing/app-route';
+export { AppRouter, type AppRouterProps } from './routing/app-router';
+export type { Navigator } from './routing/navigator-context';
+export { useBackHandler, useNavigator, useRouteExtra } from './routing/navigator-hooks';
+export { Redirect } from './routing/redirect';
+export { sharedRoutes } from './routing/shared-routes';
+export {
+  ServicesProvider,
+  type ServicesProviderProps,
+  useFleetRepository,
+  useIdentityRepository,
+  useOrdersRepository,
+  useSession,
+} from './services/services-context';
+export { useCubit, useCubitState } from './state/use-cubit';
+export { useOwned } from './state/use-owned';
