@@ -1,0 +1,51 @@
+/** The order detail's texts, with its cancel sheet, confirmation code and driver rating. */
+export interface OrderDetailLocalizations {
+  readonly orderDetailRetry: string;
+  readonly orderDetailHintDraft: string;
+  readonly orderDetailHintAssigned: string;
+  readonly orderDetailHintEnRoute: string;
+  readonly orderDetailHintAwaitingStaffApproval: string;
+  readonly orderDetailHintCollected: string;
+  readonly orderDetailVisit: string;
+  readonly orderDetailAddress: string;
+  readonly orderDetailDescription: string;
+  readonly orderDetailCreated: string;
+  readonly orderDetailCancelReason: string;
+  readonly orderDetailSubmit: string;
+  readonly orderDetailCancel: string;
+  readonly cancelSheetTitle: string;
+  readonly cancelSheetDescription: string;
+  readonly cancelSheetConfirm: string;
+  readonly confirmationCodeTitle: string;
+  readonly confirmationCodeHint: string;
+  readonly rateDriverTitle: string;
+  readonly rateDriverCommentHint: string;
+  readonly rateDriverSubmit: string;
+  readonly rateDriverRatedTitle: string;
+}
+
+export const orderDetailFa: OrderDetailLocalizations = Object.freeze({
+  orderDetailRetry: 'تلاش مجدد',
+  orderDetailHintDraft: 'این درخواست هنوز ثبت نهایی نشده است.',
+  orderDetailHintAssigned: 'راننده در زمان انتخاب\u200cشده مراجعه می\u200cکند.',
+  orderDetailHintEnRoute: 'راننده به سمت آدرس شما در حرکت است.',
+  orderDetailHintAwaitingStaffApproval:
+    'وزن ثبت شد و پس از تأیید کارشناس، مبلغ به کیف پول شما واریز می\u200cشود.',
+  orderDetailHintCollected: 'پسماند جمع\u200cآوری شد. مبلغ به کیف پول شما واریز می\u200cشود.',
+  orderDetailVisit: 'زمان مراجعه',
+  orderDetailAddress: 'آدرس',
+  orderDetailDescription: 'توضیحات',
+  orderDetailCreated: 'زمان ثبت',
+  orderDetailCancelReason: 'دلیل لغو',
+  orderDetailSubmit: 'ثبت نهایی',
+  orderDetailCancel: 'لغو درخواست',
+  cancelSheetTitle: 'چرا درخواست را لغو می\u200cکنید؟',
+  cancelSheetDescription: 'توضیح',
+  cancelSheetConfirm: 'لغو درخواست',
+  confirmationCodeTitle: 'کد تأیید',
+  confirmationCodeHint: 'راننده پسماند را وزن کرده است. اگر وزن و مبلغ درست است، این کد را به راننده بگویید.',
+  rateDriverTitle: 'به راننده امتیاز دهید',
+  rateDriverCommentHint: 'توضیح (اختیاری)',
+  rateDriverSubmit: 'ثبت امتیاز',
+  rateDriverRatedTitle: 'امتیاز شما به راننده',
+});
