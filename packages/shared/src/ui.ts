@@ -1,6 +1,10 @@
+export { LoginPage } from './features/auth/login/login-page';
+export { OtpPage, type OtpPageProps } from './features/auth/otp/otp-page';
+export { SplashPage } from './features/auth/splash/splash-page';
 export { OrderCard, type OrderCardProps } from './features/orders/order-card';
 export { OrderItemsCard, type OrderItemsCardProps } from './features/orders/order-items-card';
 export { OrderStatusChip, type OrderStatusChipProps } from './features/orders/order-status-chip';
+export { ProfilePage, type ProfilePageProps } from './features/profile/profile-page';
 export {
   SharedLocalizationsProvider,
   type SharedLocalizationsProviderProps,

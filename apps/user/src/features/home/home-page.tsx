@@ -1,0 +1,97 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { AppUser, UserProfile } from '@tezo/data';
+import { AppTextStyles, appColor } from '@tezo/design';
+import { AppButton, AppCard, AppListTile } from '@tezo/design/ui';
+import { FaFormat } from '@tezo/shared';
+import { useCubitState, useNavigator, useSession } from '@tezo/shared/ui';
+import { add, person, receipt } from 'ionicons/icons';
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { AppRoutes } from '../../app/app-routes';
+import { useAppLocalizations } from '../../l10n/app-localizations';
+import type { ProfileEditMode } from '../profile/edit-profile/profile-edit-mode';
+
+const welcome: ProfileEditMode = 'welcome';
+
+const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: 16 };
+
+/** The first screen of a signed-in customer: the greeting, the pickup request and the way onward. */
+export function HomePage() {
+  const session = useSession();
+  const state = useCubitState(session);
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A fresh sign-in of a user without a name opens the profile form once, in its welcome mode. The flag is
+  // consumed on every creation of the page, whatever the state.
+  const welcomeChecked = useRef(false);
+  useEffect(() => {
+    if (welcomeChecked.current) return;
+    welcomeChecked.current = true;
+    const current = session.state;
+    const fresh = session.takeFreshSignIn();
+    if (!fresh || current.type !== 'authenticated') return;
+    const profile = current.user.profile;
+    if (profile !== undefined && UserProfile.hasName(profile)) return;
+    // After the first frame, and only while the page is still on screen.
+    requestAnimationFrame(() => {
+      if (mounted.current) void navigator.push('/profile/edit', welcome);
+    });
+  }, [session, navigator]);
+
+  const requestPickup = async () => {
+    const orderId = await navigator.push<number>('/orders/new');
+    if (orderId !== undefined && mounted.current) void navigator.push(AppRoutes.orderDetail(orderId));
+  };
+
+  const name = state.type === 'authenticated' ? AppUser.displayName(state.user) : undefined;
+  const greeting = name === undefined ? l10n.homeGreetingNoName : l10n.homeGreeting(FaFormat.digits(name));
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{l10n.appTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={list}>
+          <h1 style={{ ...AppTextStyles.headline, margin: 0 }}>{greeting}</h1>
+          <p style={{ ...AppTextStyles.body, margin: 0, color: appColor.textSecondary }}>
+            {l10n.homeTagline}
+          </p>
+          <AppButton
+            variant="primary"
+            expand
+            icon={add}
+            label={l10n.homeRequestPickup}
+            onPressed={() => void requestPickup()}
+          />
+          <AppCard padding={0} onTap={() => void navigator.push('/orders')}>
+            <AppListTile
+              icon={receipt}
+              title={l10n.homeOrdersTitle}
+              subtitle={l10n.homeOrdersSubtitle}
+              chevron
+            />
+          </AppCard>
+          <AppCard padding={0} onTap={() => void navigator.push('/profile')}>
+            <AppListTile
+              icon={person}
+              title={l10n.homeProfileTitle}
+              subtitle={l10n.homeProfileSubtitle}
+              chevron
+            />
+          </AppCard>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

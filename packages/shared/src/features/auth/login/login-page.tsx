@@ -1,0 +1,127 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { AppInputFormatters, AppTextController, AppTextStyles, appColor } from '@tezo/design';
+import { AppButton, AppForm, AppTextField, useAppFormController } from '@tezo/design/ui';
+import { call } from 'ionicons/icons';
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
+import { SharedTexts } from '../../../l10n/shared-texts';
+import { useNavigator } from '../../../routing/navigator-hooks';
+import { useIdentityRepository, useSession } from '../../../services/services-context';
+import { useCubit, useCubitState } from '../../../state/use-cubit';
+import { useOwned } from '../../../state/use-owned';
+import { authFa } from '../auth-texts';
+import type { OtpArgs } from '../otp/otp-args';
+import { RecycleSymbol } from '../recycle-symbol';
+import { useSnackBar } from '../snack-bar';
+import { useStateChange } from '../use-state-change';
+import { LoginCubit } from './login-cubit';
+
+const MOBILE_LENGTH = 11;
+
+const column: CSSProperties = {
+  minHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  alignItems: 'stretch',
+  gap: 16,
+  padding: 24,
+  boxSizing: 'border-box',
+};
+
+const mobileFormatters = [AppInputFormatters.digitsOnly(), AppInputFormatters.maxLength(MOBILE_LENGTH)];
+
+function validateMobile(text: string): string | undefined {
+  return LoginCubit.mobilePattern.test(text) ? undefined : authFa.mobileInvalid;
+}
+
+/** Asks for the mobile number and sends the code to it. */
+export function LoginPage() {
+  const identity = useIdentityRepository();
+  const session = useSession();
+  const cubit = useCubit(() => new LoginCubit(identity));
+  const state = useCubitState(cubit);
+  const l10n = useSharedLocalizations();
+  const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
+  const form = useAppFormController();
+  const mobile = useOwned(
+    () => new AppTextController(),
+    (controller) => controller.dispose(),
+  );
+
+  // Why the backend ended the session, once per screen, after its first frame.
+  const reasonShown = useRef(false);
+  useEffect(() => {
+    if (reasonShown.current) return;
+    reasonShown.current = true;
+    const current = session.state;
+    if (current.type === 'unauthenticated' && current.reason !== undefined) {
+      showSnackBar(SharedTexts.failure(l10n, current.reason));
+    }
+  }, [session, l10n, showSnackBar]);
+
+  useStateChange(cubit, (previous, next) => {
+    if (previous.status === next.status) return;
+    if (next.status === 'failure' && next.failure !== undefined) {
+      showSnackBar(SharedTexts.failure(l10n, next.failure));
+    } else if (next.status === 'success' && next.mobile !== undefined && next.peerId !== undefined) {
+      const args: OtpArgs = { mobile: next.mobile, peerId: next.peerId };
+      void navigator.push('/login/otp', args);
+    }
+  });
+
+  const submit = () => {
+    if (!form.validate()) return;
+    void cubit.submit(mobile.text.trim());
+  };
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div style={column}>
+          <div style={{ alignSelf: 'center' }}>
+            <RecycleSymbol size={88} color={appColor.primary} />
+          </div>
+          <h1 style={{ ...AppTextStyles.headline, margin: 0, textAlign: 'center' }}>{authFa.loginTitle}</h1>
+          <p style={{ ...AppTextStyles.body, margin: 0, textAlign: 'center', color: appColor.textSecondary }}>
+            {authFa.loginDescription}
+          </p>
+          <AppForm controller={form}>
+            <AppTextField
+              controller={mobile}
+              label={authFa.mobileLabel}
+              hint={authFa.mobileHint}
+              prefixIcon={call}
+              keyboardType="phone"
+              textDirection="ltr"
+              inputFormatters={mobileFormatters}
+              validator={validateMobile}
+              onSubmitted={submit}
+            />
+          </AppForm>
+          <AppButton
+            variant="primary"
+            expand
+            label={authFa.requestCode}
+            loading={state.status === 'submitting'}
+            onPressed={submit}
+          />
+          {state.smsSlow ? <SmsSlowLine /> : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The hint under a code request that has been waiting for a while. */
+export function SmsSlowLine() {
+  return (
+    <p
+      style={{ ...AppTextStyles.bodySmall, margin: 0, textAlign: 'center', color: appColor.textSecondary }}
+      role="status"
+    >
+      {authFa.smsSlow}
+    </p>
+  );
+}

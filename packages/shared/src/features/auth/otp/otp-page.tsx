@@ -1,0 +1,125 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { AppInputFormatters, AppTextController, AppTextStyles } from '@tezo/design';
+import { AppButton, AppTextField } from '@tezo/design/ui';
+import { arrowBackSharp } from 'ionicons/icons';
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
+import { SharedTexts } from '../../../l10n/shared-texts';
+import { useNavigator } from '../../../routing/navigator-hooks';
+import { useIdentityRepository, useSession } from '../../../services/services-context';
+import { useCubit, useCubitState } from '../../../state/use-cubit';
+import { useOwned } from '../../../state/use-owned';
+import { authFa } from '../auth-texts';
+import { SmsSlowLine } from '../login/login-page';
+import { useSnackBar } from '../snack-bar';
+import { useStateChange } from '../use-state-change';
+import type { OtpArgs } from './otp-args';
+import { OtpCubit } from './otp-cubit';
+
+const CODE_LENGTH = 6;
+
+const codeFormatters = [AppInputFormatters.digitsOnly(), AppInputFormatters.maxLength(CODE_LENGTH)];
+
+const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: 24 };
+
+const codeStyle: CSSProperties = { ...AppTextStyles.headline, letterSpacing: '0.5em' };
+
+/** The remaining wait as minutes and seconds, two digits each, in Latin digits: 120 gives 02:00. */
+export function resendClock(seconds: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+}
+
+export interface OtpPageProps {
+  readonly args: OtpArgs;
+}
+
+/** Takes the six-digit code; a complete code is checked at once. */
+export function OtpPage({ args }: OtpPageProps) {
+  const identity = useIdentityRepository();
+  const session = useSession();
+  const cubit = useCubit(() => new OtpCubit(identity, args.mobile, args.peerId));
+  const state = useCubitState(cubit);
+  const l10n = useSharedLocalizations();
+  const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
+  const code = useOwned(
+    () => new AppTextController(),
+    (controller) => controller.dispose(),
+  );
+
+  // The field takes the code that the phone reads from the SMS.
+  const fieldHost = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const input = fieldHost.current?.querySelector('ion-input');
+    if (input) input.autocomplete = 'one-time-code';
+  }, []);
+
+  useStateChange(cubit, (previous, next) => {
+    if (previous.status === next.status) return;
+    if (next.status === 'failure' && next.failure !== undefined) {
+      showSnackBar(SharedTexts.failure(l10n, next.failure));
+    } else if (next.status === 'success' && next.user !== undefined) {
+      session.signedIn(next.user);
+    }
+  });
+
+  const waiting = state.resendSecondsLeft > 0;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={authFa.back} onClick={() => navigator.back()}>
+              <IonIcon slot="icon-only" icon={arrowBackSharp} flipRtl aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{authFa.otpTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div style={list}>
+          <p style={{ ...AppTextStyles.body, margin: 0 }}>{l10n.otpDescription(args.mobile)}</p>
+          <div ref={fieldHost}>
+            <AppTextField
+              controller={code}
+              keyboardType="number"
+              textDirection="ltr"
+              textAlign="center"
+              style={codeStyle}
+              inputFormatters={codeFormatters}
+              autofocus
+              onChanged={(text) => void cubit.verify(text)}
+              onSubmitted={(text) => void cubit.verify(text)}
+            />
+          </div>
+          <AppButton
+            variant="primary"
+            expand
+            label={authFa.otpSubmit}
+            loading={state.status === 'submitting'}
+            onPressed={() => void cubit.verify(code.text)}
+          />
+          <div style={{ alignSelf: 'center' }}>
+            <AppButton
+              variant="text"
+              label={waiting ? l10n.otpResendIn(resendClock(state.resendSecondsLeft)) : authFa.otpResend}
+              loading={state.resending}
+              onPressed={waiting ? undefined : () => void cubit.resend()}
+            />
+          </div>
+          {state.smsSlow ? <SmsSlowLine /> : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

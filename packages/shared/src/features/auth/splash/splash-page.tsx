@@ -1,0 +1,70 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { AppTextStyles, appColor } from '@tezo/design';
+import { AppButton } from '@tezo/design/ui';
+import { refresh } from 'ionicons/icons';
+import { type CSSProperties, useEffect, useRef } from 'react';
+import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
+import { SharedTexts } from '../../../l10n/shared-texts';
+import { useSession } from '../../../services/services-context';
+import { useCubitState } from '../../../state/use-cubit';
+import { authFa } from '../auth-texts';
+import { RecycleSymbol } from '../recycle-symbol';
+
+const column: CSSProperties = {
+  minHeight: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  padding: 24,
+  boxSizing: 'border-box',
+  color: appColor.onPrimary,
+  textAlign: 'center',
+};
+
+// The retry button sits on the primary colour, where the secondary variant's own primary label would vanish.
+const onPrimaryButton = { '--app-primary': appColor.onPrimary } as CSSProperties;
+
+/** Shown while the session is being restored, and with a retry when it cannot be confirmed. */
+export function SplashPage() {
+  const session = useSession();
+  const state = useCubitState(session);
+  const l10n = useSharedLocalizations();
+  const restored = useRef(false);
+
+  useEffect(() => {
+    // Once per page, also under React's development double-mount.
+    if (restored.current) return;
+    restored.current = true;
+    void session.restore();
+  }, [session]);
+
+  return (
+    <IonPage>
+      <IonContent style={{ '--background': appColor.primary } as CSSProperties}>
+        <div style={column}>
+          <RecycleSymbol size={96} />
+          <h1 style={{ ...AppTextStyles.headline, margin: 0 }}>{authFa.appName}</h1>
+          {state.type === 'unavailable' ? (
+            <>
+              <p style={{ ...AppTextStyles.body, margin: 0 }} role="alert">
+                {SharedTexts.failure(l10n, state.failure)}
+              </p>
+              <div style={onPrimaryButton}>
+                <AppButton
+                  variant="secondary"
+                  label={authFa.retry}
+                  icon={refresh}
+                  onPressed={() => void session.restore()}
+                />
+              </div>
+            </>
+          ) : (
+            <IonSpinner name="circular" style={{ color: appColor.onPrimary }} aria-label="loading" />
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
