@@ -1,10 +1,9 @@
 import { AppFailure, Cubit } from '@tezo/core';
+import type { IdentityRepository } from '@tezo/data';
 import { LoginState } from './login-state';
 
 /** The part of the identity repository that the login screen uses. */
-export interface LoginIdentity {
-  requestOtp(mobile: string): Promise<string>;
-}
+export type LoginIdentity = Pick<IdentityRepository, 'requestOtp'>;
 
 /** How long a code request may wait before the slow-SMS hint shows. */
 export const SMS_SLOW_AFTER_MS = 5_000;

@@ -1,14 +1,10 @@
 import { AppFailure, Cubit } from '@tezo/core';
-import { AppUser } from '@tezo/data';
+import { AppUser, type IdentityRepository } from '@tezo/data';
 import { SMS_SLOW_AFTER_MS } from '../login/login-cubit';
 import { OtpState } from './otp-state';
 
 /** The part of the identity repository that the code screen uses. */
-export interface OtpIdentity {
-  requestOtp(mobile: string): Promise<string>;
-  verifyOtp(code: string, mobile: string, peerId: string): Promise<AppUser>;
-  logout(): Promise<void>;
-}
+export type OtpIdentity = Pick<IdentityRepository, 'requestOtp' | 'verifyOtp' | 'logout'>;
 
 /** Seconds before a code can be sent again. */
 export const RESEND_AFTER_SECONDS = 120;

@@ -1,14 +1,9 @@
 import { AppFailure, Cubit } from '@tezo/core';
-import { AppUser } from '@tezo/data';
+import { AppUser, type IdentityRepository } from '@tezo/data';
 import { SessionState } from './session-state';
 
 /** The part of the identity repository that the session uses. */
-export interface SessionIdentity {
-  hasSession(): Promise<boolean>;
-  me(): Promise<AppUser>;
-  logout(): Promise<void>;
-  clearLocalSession(): Promise<void>;
-}
+export type SessionIdentity = Pick<IdentityRepository, 'hasSession' | 'me' | 'logout' | 'clearLocalSession'>;
 
 /** The backend's envelope code for a session it has ended. */
 const SESSION_ENDED_CODE = 2107;
