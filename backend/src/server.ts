@@ -30,8 +30,12 @@ function consoleOtp(mobile: string, code: string): void {
   console.log(`OTP ${mobile}: ${code}`);
 }
 
+const redact = ['req.headers.authorization', 'req.headers.cookie'];
+
+/** Bearer tokens never reach the log, whatever logger options are given. */
 function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
-  if (logger === true) return { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] };
+  if (logger === true) return { level: 'info', redact };
+  if (logger && typeof logger === 'object') return { ...logger, redact };
   return logger ?? false;
 }
 

@@ -1,0 +1,98 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { Harness } from '../testing/harness';
+import { parseArgs, UsageError } from './args';
+
+const cli = fileURLToPath(new URL('./cli.ts', import.meta.url));
+
+function driver(dbPath: string, ...args: string[]) {
+  const result = spawnSync('npx', ['tsx', cli, ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, TEZO_DB: dbPath, TEZO_NOW: '2026-03-10T07:00:00Z', TEZO_BACKEND_URL: '' },
+  });
+  return { status: result.status, out: result.stdout, err: result.stderr };
+}
+
+describe('driver arguments', () => {
+  it.each([
+    [['assign', '7'], { action: 'assign', driver_mobile: undefined }],
+    [['assign', '7', '09000000001'], { action: 'assign', driver_mobile: '09000000001' }],
+    [['en-route', '7'], { action: 'en_route' }],
+    [
+      ['weigh', '7', '1=2500', '8=600'],
+      {
+        action: 'weigh',
+        items: [
+          { waste_type_id: 1, actual_grams: 2500 },
+          { waste_type_id: 8, actual_grams: 600 },
+        ],
+      },
+    ],
+    [['confirm', '7', '0412'], { action: 'confirm', code: '0412' }],
+    [['reject', '7', 'وزن', 'اشتباه'], { action: 'reject', reason: 'وزن اشتباه' }],
+    [['cancel', '7'], { action: 'cancel', reason_slug: undefined, description: undefined }],
+    [
+      ['cancel', '7', 'other', 'مشتری', 'نبود'],
+      { action: 'cancel', reason_slug: 'other', description: 'مشتری نبود' },
+    ],
+  ])('reads %j', (argv, move) => {
+    expect(parseArgs(argv)).toEqual({ id: 7, kind: 'move', move });
+  });
+
+  it.each([
+    [[]],
+    [['assign']],
+    [['assign', 'x']],
+    [['weigh', '7']],
+    [['weigh', '7', '1:2500']],
+    [['confirm', '7']],
+    [['reject', '7']],
+    [['fly', '7']],
+  ])('refuses %j', (argv) => {
+    expect(() => parseArgs(argv)).toThrow(UsageError);
+  });
+});
+
+describe('driver command', () => {
+  it('moves an order in the database file and prints it after each move', async () => {
+    const dbPath = join(mkdtempSync(join(tmpdir(), 'tezo-driver-')), 'tezo.sqlite');
+    const h = new Harness({ dbPath });
+    const token = await h.customer();
+    const id = await h.submitted(token, '2026-03-11', 1);
+    await h.close();
+
+    const assigned = driver(dbPath, 'assign', String(id));
+    expect(assigned.status).toBe(0);
+    expect(assigned.out).toContain(`Order #${id}: assigned (version 3)`);
+    expect(driver(dbPath, 'en-route', String(id)).status).toBe(0);
+    expect(driver(dbPath, 'arrive', String(id)).status).toBe(0);
+    const weighed = driver(dbPath, 'weigh', String(id), '1=2500');
+    const code = /confirmation code (\d{4})/.exec(weighed.out)?.[1];
+    expect(code).toBeDefined();
+    const printed = JSON.parse(weighed.out.slice(weighed.out.indexOf('{')));
+    expect(printed.order.weighing).toMatchObject({
+      total_grams: 2500,
+      customer_amount: 100_000,
+      weighed_at: '2026-03-10T07:00:00.000Z',
+    });
+
+    const refused = driver(dbPath, 'arrive', String(id));
+    expect([refused.status, refused.err]).toEqual([1, expect.stringContaining('4104')]);
+    expect(driver(dbPath, 'confirm', String(id), code ?? '').out).toContain('collected');
+
+    const reopened = new Harness({ dbPath });
+    const detail = await reopened.call('GET', `/orders/v1/my/orders/${id}`, { token });
+    await reopened.close();
+    expect(detail.data.order).toMatchObject({ status: 'collected', version: 7 });
+  }, 30_000);
+
+  it('prints the usage for a wrong command', () => {
+    const result = driver(':memory:', 'fly', '1');
+    expect(result.status).toBe(2);
+    expect(result.err).toContain('Usage: npm run driver');
+  });
+});
