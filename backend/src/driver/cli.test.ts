@@ -1,8 +1,9 @@
-import { spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { Harness } from '../testing/harness';
 import { parseArgs, UsageError } from './args';
@@ -88,6 +89,25 @@ describe('driver command', () => {
     const detail = await reopened.call('GET', `/orders/v1/my/orders/${id}`, { token });
     await reopened.close();
     expect(detail.data.order).toMatchObject({ status: 'collected', version: 7 });
+  }, 30_000);
+
+  it('moves an order through a running server’s test hook', async () => {
+    const h = new Harness();
+    const token = await h.customer();
+    const id = await h.submitted(token, '2026-03-11', 1);
+    await h.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = h.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    try {
+      const { stdout } = await promisify(execFile)('npx', ['tsx', cli, 'assign', String(id)], {
+        env: { ...process.env, TEZO_BACKEND_URL: `http://127.0.0.1:${port}`, TEZO_DB: '' },
+      });
+      expect(stdout).toContain(`Order #${id}: assigned`);
+      const detail = await h.call('GET', `/orders/v1/my/orders/${id}`, { token });
+      expect(detail.data.order.status).toBe('assigned');
+    } finally {
+      await h.close();
+    }
   }, 30_000);
 
   it('prints the usage for a wrong command', () => {
