@@ -1,0 +1,117 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { AppErrorView, AppLoader } from '@tezo/design/ui';
+import { SharedTexts } from '@tezo/shared';
+import {
+  useCubit,
+  useCubitState,
+  useNavigator,
+  useOrdersRepository,
+  useSharedLocalizations,
+} from '@tezo/shared/ui';
+import { arrowForward } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useMessageBar } from '../../addresses/address-form/use-message-bar';
+import { OrderDetailBody } from './order-detail-body';
+import { OrderDetailCubitContext } from './order-detail-context';
+import { OrderDetailCubit } from './order-detail-cubit';
+import type { OrderDetailState } from './order-detail-state';
+
+export interface OrderDetailPageProps {
+  /** The order's id, from the route. */
+  readonly id: number;
+}
+
+/** One order of the customer: its status, what happens next, and what the customer can do with it. */
+export function OrderDetailPage({ id }: OrderDetailPageProps) {
+  const orders = useOrdersRepository();
+  const cubit = useCubit(() => {
+    const created = new OrderDetailCubit(orders, id);
+    void created.load();
+    return created;
+  });
+  return (
+    <OrderDetailCubitContext.Provider value={cubit}>
+      <OrderDetailView cubit={cubit} id={id} />
+    </OrderDetailCubitContext.Provider>
+  );
+}
+
+/** A failed action is told once: when the holder moves into that failure from another state. */
+function failedAction(previous: OrderDetailState, next: OrderDetailState) {
+  if (next.type !== 'loaded' || next.action !== 'failure' || next.actionFailure === undefined)
+    return undefined;
+  if (previous.type === 'loaded' && previous.action === next.action) return undefined;
+  return next.actionFailure;
+}
+
+function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; readonly id: number }) {
+  const state = useCubitState(cubit);
+  const l10n = useAppLocalizations();
+  const shared = useSharedLocalizations();
+  const navigator = useNavigator();
+  const showMessage = useMessageBar();
+
+  useEffect(() => {
+    let previous = cubit.state;
+    return cubit.subscribe((next) => {
+      const failure = failedAction(previous, next);
+      previous = next;
+      if (failure !== undefined) showMessage(SharedTexts.failure(shared, failure));
+    });
+  }, [cubit, shared, showMessage]);
+
+  // The refresher's spinner stays until the reload has answered.
+  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await cubit.load({ silent: true });
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => navigator.back()} aria-label="back">
+              <IonIcon slot="icon-only" icon={arrowForward} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{SharedTexts.orderNumber(shared, id)}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {state.type === 'loading' ? <AppLoader /> : null}
+        {state.type === 'failure' ? (
+          <AppErrorView
+            message={SharedTexts.failure(shared, state.failure)}
+            retryLabel={l10n.orderDetailRetry}
+            onRetry={() => void cubit.load()}
+          />
+        ) : null}
+        {state.type === 'loaded' ? (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <OrderDetailBody detail={state.detail} busy={state.action === 'submitting'} />
+          </>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}

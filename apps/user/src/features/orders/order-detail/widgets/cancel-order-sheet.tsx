@@ -1,0 +1,119 @@
+import { IonItem, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
+import { CancelReason } from '@tezo/data';
+import { AppTextController, AppTextStyles } from '@tezo/design';
+import { AppButton, AppLoader, AppTextField } from '@tezo/design/ui';
+import { useCubitState, useOwned } from '@tezo/shared/ui';
+import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
+import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { useOrderDetailCubit } from '../order-detail-context';
+import './cancel-order-sheet.css';
+import { useKeyboardInset } from './use-keyboard-inset';
+
+export interface CancelOrderSheetProps {
+  readonly isOpen: boolean;
+  /** Called when the sheet has closed, by the user or after the cancel was sent. */
+  readonly onClose: () => void;
+}
+
+/**
+ * The bottom sheet in which the customer cancels the order with a reason, drawn from the detail screen's
+ * state holder. It closes as soon as the cancel is sent; the detail screen shows how it went.
+ */
+export function CancelOrderSheet({ isOpen, onClose }: CancelOrderSheetProps) {
+  return (
+    <IonModal
+      className="cancel-order-sheet"
+      isOpen={isOpen}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      onDidDismiss={onClose}
+    >
+      {isOpen ? <CancelOrderForm onSent={onClose} /> : null}
+    </IonModal>
+  );
+}
+
+/**
+ * Opens the cancel sheet: asks the state holder for the reasons without waiting (it fetches them once per
+ * screen) and shows the sheet, which starts with no reason chosen and an empty description each time.
+ */
+export function useCancelOrderSheet(): { readonly show: () => void; readonly sheet: ReactNode } {
+  const cubit = useOrderDetailCubit();
+  const [isOpen, setOpen] = useState(false);
+  const show = useCallback(() => {
+    void cubit.loadCancelReasons();
+    setOpen(true);
+  }, [cubit]);
+  const onClose = useCallback(() => setOpen(false), []);
+  return { show, sheet: <CancelOrderSheet isOpen={isOpen} onClose={onClose} /> };
+}
+
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12 };
+
+function CancelOrderForm({ onSent }: { readonly onSent: () => void }) {
+  const l10n = useAppLocalizations();
+  const cubit = useOrderDetailCubit();
+  const state = useCubitState(cubit);
+  const keyboard = useKeyboardInset();
+  const [selected, setSelected] = useState<CancelReason | undefined>(undefined);
+  const [description, setDescription] = useState('');
+  const controller = useOwned(
+    () => new AppTextController(),
+    (owned) => owned.dispose(),
+  );
+
+  const reasons = state.type === 'loaded' ? state.cancelReasons : undefined;
+  const needsDescription = selected !== undefined && CancelReason.needsDescription(selected);
+  const ready = selected !== undefined && (!needsDescription || description.trim() !== '');
+
+  const send = () => {
+    if (selected === undefined) return;
+    // A text typed for "other" is still sent after switching to another reason.
+    const text = controller.text.trim();
+    void cubit.cancel(selected, text === '' ? undefined : text);
+    onSent();
+  };
+
+  return (
+    <div
+      className="cancel-order-sheet__content"
+      style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}
+      data-testid="cancel-order-sheet"
+    >
+      <div style={column}>
+        <h2 style={{ ...AppTextStyles.title, margin: 0 }}>{l10n.cancelSheetTitle}</h2>
+        {reasons === undefined ? (
+          <div style={{ minHeight: 96, display: 'flex' }}>
+            <AppLoader />
+          </div>
+        ) : (
+          <IonRadioGroup
+            value={selected?.id}
+            onIonChange={(event) => setSelected(reasons.find((reason) => reason.id === event.detail.value))}
+          >
+            {reasons.map((reason) => (
+              <IonItem key={reason.id} lines="none">
+                <IonRadio value={reason.id} justify="start" labelPlacement="end">
+                  {reason.title}
+                </IonRadio>
+              </IonItem>
+            ))}
+          </IonRadioGroup>
+        )}
+        {needsDescription ? (
+          <AppTextField
+            controller={controller}
+            label={l10n.cancelSheetDescription}
+            onChanged={setDescription}
+          />
+        ) : null}
+        <AppButton
+          variant="danger"
+          expand
+          label={l10n.cancelSheetConfirm}
+          onPressed={ready ? send : undefined}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,179 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { AppTextStyles } from '@tezo/design';
+import { AppEmptyState, AppErrorView, AppLoader } from '@tezo/design/ui';
+import { SharedTexts } from '@tezo/shared';
+import {
+  OrderCard,
+  useCubit,
+  useCubitState,
+  useNavigator,
+  useOrdersRepository,
+  useSharedLocalizations,
+} from '@tezo/shared/ui';
+import { add, arrowForward, fileTrayOutline } from 'ionicons/icons';
+import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
+import { AppRoutes } from '../../../app/app-routes';
+import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { OrdersListCubit } from './orders-list-cubit';
+import type { OrdersListLoaded } from './orders-list-state';
+
+/** The next page is fetched once less than this much of the list remains below the visible part. */
+const LOAD_MORE_EXTENT_PX = 300;
+
+const list: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  // Room below the last card for the floating button.
+  padding: '16px 16px 96px',
+};
+const fabLabel: CSSProperties = { ...AppTextStyles.button, marginInlineStart: 8 };
+const extendedFab = {
+  width: 'auto',
+  '--border-radius': '16px',
+  '--padding-start': '20px',
+  '--padding-end': '20px',
+} as CSSProperties;
+
+/** All of the customer's orders, page by page as the list scrolls. */
+export function OrdersListPage() {
+  const orders = useOrdersRepository();
+  const cubit = useCubit(() => {
+    const created = new OrdersListCubit(orders);
+    void created.load();
+    return created;
+  });
+  return <OrdersListView cubit={cubit} />;
+}
+
+function OrdersListView({ cubit }: { readonly cubit: OrdersListCubit }) {
+  const state = useCubitState(cubit);
+  const l10n = useAppLocalizations();
+  const shared = useSharedLocalizations();
+  const navigator = useNavigator();
+
+  /** Opens a pushed screen and, once it is closed, shows the changes made there. */
+  const open = useCallback(
+    async (path: string) => {
+      await navigator.push(path);
+      if (!cubit.isClosed) await cubit.load({ silent: true });
+    },
+    [navigator, cubit],
+  );
+
+  const newOrder = useCallback(async () => {
+    const id = await navigator.push<number>('/orders/new');
+    if (cubit.isClosed) return;
+    if (typeof id === 'number') await open(AppRoutes.orderDetail(id));
+    else await cubit.load({ silent: true });
+  }, [navigator, cubit, open]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => navigator.back()} aria-label="back">
+              <IonIcon slot="icon-only" icon={arrowForward} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{l10n.ordersListTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {state.type === 'loaded' && state.items.length > 0 ? (
+        <OrdersListBody state={state} cubit={cubit} onOpen={(id) => void open(AppRoutes.orderDetail(id))} />
+      ) : (
+        <IonContent>
+          {state.type === 'loading' ? <AppLoader /> : null}
+          {state.type === 'failure' ? (
+            <AppErrorView
+              message={SharedTexts.failure(shared, state.failure)}
+              retryLabel={l10n.ordersListRetry}
+              onRetry={() => void cubit.load()}
+            />
+          ) : null}
+          {state.type === 'loaded' ? (
+            <AppEmptyState icon={fileTrayOutline} message={l10n.ordersListEmpty} />
+          ) : null}
+        </IonContent>
+      )}
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFabButton style={extendedFab} onClick={() => void newOrder()} data-testid="new-order">
+          <IonIcon icon={add} aria-hidden="true" />
+          <span style={fabLabel}>{l10n.ordersListNewOrder}</span>
+        </IonFabButton>
+      </IonFab>
+    </IonPage>
+  );
+}
+
+interface OrdersListBodyProps {
+  readonly state: OrdersListLoaded;
+  readonly cubit: OrdersListCubit;
+  readonly onOpen: (id: number) => void;
+}
+
+function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    void content.current?.getScrollElement().then((element) => {
+      if (!cancelled) scroller.current = element;
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  // Only scrolling asks for more: a first page that does not fill the screen never fetches the next by
+  // itself. The holder refuses the calls that come while a page is on its way.
+  const onScroll = () => {
+    const element = scroller.current;
+    if (element === null) return;
+    const below = element.scrollHeight - element.scrollTop - element.clientHeight;
+    if (below < LOAD_MORE_EXTENT_PX) void cubit.loadMore();
+  };
+
+  // The refresher's spinner stays until the reload has answered.
+  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await cubit.load({ silent: true });
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  return (
+    <IonContent ref={content} scrollEvents onIonScroll={onScroll}>
+      <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div style={list} data-testid="orders-list">
+        {state.items.map((order) => (
+          <OrderCard key={order.id} order={order} onTap={() => onOpen(order.id)} />
+        ))}
+        {state.loadingMore ? (
+          <div style={{ height: 64 }} data-testid="orders-loading-more">
+            <AppLoader />
+          </div>
+        ) : null}
+      </div>
+    </IonContent>
+  );
+}
