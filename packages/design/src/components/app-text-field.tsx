@@ -70,12 +70,31 @@ export function AppTextField({
     return controller.subscribe(setText);
   }, [controller]);
 
-  const onInput = (event: CustomEvent<{ value?: string | null }>) => {
+  // The autofocus attribute does not fire for inputs added after the page has loaded.
+  useEffect(() => {
+    if (!autofocus) return;
+    const el = inputRef.current;
+    const timer = setTimeout(() => void el?.setFocus(), 0);
+    return () => clearTimeout(timer);
+  }, [autofocus]);
+
+  const onInput = (event: CustomEvent<{ value?: string | null; event?: Event | null }>) => {
     const el = event.target as IonInputElement;
     const typed = event.detail.value ?? '';
     const next = AppInputFormatters.apply(inputFormatters, typed, controller.text);
-    // The native input already shows what was typed; put it back when a formatter changed it.
-    if (next !== typed) el.value = next;
+    if (next !== typed) {
+      // The native input already shows what was typed: put back the kept text, with the caret
+      // where it was less the characters that were dropped.
+      const native = event.detail.event?.target;
+      const typedCaret = native instanceof HTMLInputElement ? native.selectionStart : null;
+      el.value = next;
+      if (native instanceof HTMLInputElement) {
+        const kept = (typedCaret ?? typed.length) - (typed.length - next.length);
+        const caret = Math.max(0, Math.min(next.length, kept));
+        native.value = next;
+        native.setSelectionRange(caret, caret);
+      }
+    }
     if (next === controller.text) return;
     controller.text = next;
     onChanged?.(next);

@@ -1,0 +1,104 @@
+import { call } from 'ionicons/icons';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { AppInputFormatters } from '../forms/input-formatters';
+import { AppTextController } from '../forms/text-controller';
+import { type Rendered, renderWithTheme } from '../testing/render';
+import { AppTextStyles } from '../tokens/app-text-styles';
+import { AppTextField, type AppTextFieldProps } from './app-text-field';
+
+let rendered: Rendered | undefined;
+afterEach(() => {
+  rendered?.unmount();
+  rendered = undefined;
+});
+
+async function renderField(props: Partial<AppTextFieldProps> = {}) {
+  const controller = props.controller ?? new AppTextController();
+  rendered = await renderWithTheme(<AppTextField label="شماره موبایل" {...props} controller={controller} />);
+  const host = rendered.container.querySelector('ion-input') as HTMLIonInputElement;
+  const input = (await host.getInputElement()) as HTMLInputElement;
+  return { controller, host, input };
+}
+
+const mobile = [AppInputFormatters.digitsOnly(), AppInputFormatters.maxLength(11)];
+
+describe('AppTextField editing', () => {
+  it('filters typed text and reports the whole text after each edit', async () => {
+    const onChanged = vi.fn();
+    const { controller, input } = await renderField({ inputFormatters: mobile, onChanged });
+    await userEvent.type(input, '09a1b');
+    expect(input.value).toBe('091');
+    expect(controller.text).toBe('091');
+    expect(onChanged.mock.calls.map(([t]) => t)).toEqual(['0', '09', '091']);
+    await userEvent.type(input, '234567890123');
+    expect(input.value).toBe('09123456789');
+    expect(controller.text).toBe('09123456789');
+  });
+
+  it('filters pasted text and keeps the caret after the kept characters', async () => {
+    const { controller, input } = await renderField({ inputFormatters: mobile });
+    input.focus();
+    await userEvent.fill(input, '۰۹ 12-34');
+    expect(controller.text).toBe('1234');
+    expect(input.value).toBe('1234');
+    expect(input.selectionStart).toBe(4);
+  });
+
+  it('shows text the screen puts in the controller', async () => {
+    const controller = new AppTextController('09120000000');
+    const { input } = await renderField({ controller });
+    expect(input.value).toBe('09120000000');
+    controller.text = '0915';
+    await expect.poll(() => input.value).toBe('0915');
+  });
+
+  it('submits from the keyboard with the text', async () => {
+    const onSubmitted = vi.fn();
+    const { input } = await renderField({ onSubmitted });
+    await userEvent.type(input, '0912{Enter}');
+    expect(onSubmitted).toHaveBeenCalledWith('0912');
+    expect(input.getAttribute('enterkeyhint')).toBe('done');
+  });
+
+  it('focuses itself when asked', async () => {
+    const { input } = await renderField({ autofocus: true });
+    await expect.poll(() => document.activeElement).toBe(input);
+  });
+});
+
+describe('AppTextField looks', () => {
+  it.each([
+    ['phone', 'tel', 'tel'],
+    ['number', 'text', 'numeric'],
+    ['text', 'text', 'text'],
+  ] as const)('asks the %s keyboard', async (keyboardType, type, inputmode) => {
+    const { input } = await renderField({ keyboardType });
+    expect([input.type, input.inputMode]).toEqual([type, inputmode]);
+  });
+
+  it('writes left to right, centred, in the given style, when asked', async () => {
+    const { input } = await renderField({
+      textDirection: 'ltr',
+      textAlign: 'center',
+      style: { ...AppTextStyles.headline, letterSpacing: 8 },
+    });
+    const s = getComputedStyle(input);
+    expect([s.direction, s.textAlign, s.fontSize, s.letterSpacing]).toEqual(['ltr', 'center', '24px', '8px']);
+  });
+
+  it('follows the page direction, start-aligned in body, by default', async () => {
+    const { input } = await renderField();
+    const s = getComputedStyle(input);
+    expect([s.direction, s.textAlign, s.fontSize]).toEqual(['rtl', 'start', '14px']);
+  });
+
+  it('shows the label, the hint and the prefix icon at the start (the right)', async () => {
+    const { host, input } = await renderField({ hint: '09xxxxxxxxx', prefixIcon: call });
+    expect(host.querySelector('.label-text')?.textContent).toBe('شماره موبایل');
+    expect(input.placeholder).toBe('09xxxxxxxxx');
+    const icon = host.querySelector('ion-icon') as Element;
+    expect(icon.getBoundingClientRect().left).toBeGreaterThan(input.getBoundingClientRect().left);
+    expect(host.querySelector('.counter')).toBeNull();
+  });
+});
