@@ -18,3 +18,18 @@ export { JALALI_MONTH_NAMES, JALALI_WEEKDAY_NAMES, type JalaliDate, jalaliDateOf
 export { sharedFa } from './l10n/shared-fa';
 export { SharedLocalizations } from './l10n/shared-localizations';
 export { SharedTexts } from './l10n/shared-texts';
+export {
+  DEFAULT_CHANNEL,
+  LAUNCHER_ICON,
+  type LocalNotification,
+  type LocalNotifications,
+  type NotificationChannel,
+} from './push/local-notifications';
+export type {
+  PushMessage,
+  PushMessaging,
+  PushNotificationPart,
+  PushPermission,
+  PushSubscription,
+} from './push/push-messaging';
+export { notificationId, type PushIdentity, type PushLog, PushService } from './push/push-service';
