@@ -19,3 +19,9 @@ export {
   type OrdersListLoading,
   OrdersListState,
 } from './features/orders/orders-list/orders-list-state';
+export {
+  EditProfileCubit,
+  type EditProfileIdentity,
+} from './features/profile/edit-profile/edit-profile-cubit';
+export { EditProfileState } from './features/profile/edit-profile/edit-profile-state';
+export { ProfileEditMode } from './features/profile/edit-profile/profile-edit-mode';
