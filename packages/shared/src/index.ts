@@ -33,3 +33,10 @@ export type {
   PushSubscription,
 } from './push/push-messaging';
 export { notificationId, type PushIdentity, type PushLog, PushService } from './push/push-service';
+export {
+  type BackDecision,
+  type HistoryAction,
+  NavigationStack,
+  type StackChange,
+  type StackEntry,
+} from './routing/navigation-stack';

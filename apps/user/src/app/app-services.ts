@@ -1,0 +1,48 @@
+import {
+  ApiClient,
+  type DeviceFactsSource,
+  DeviceInfoService,
+  type KeyValueStore,
+  SecureStore,
+} from '@tezo/core';
+import { FleetRepository, IdentityRepository, OrdersRepository } from '@tezo/data';
+import { SessionCubit } from '@tezo/shared';
+import { inactivePush, type PushHandle } from './push-placeholder';
+
+/** The name the backend knows this app by, sent with the device description. */
+export const APP_NAME = 'tezo_user';
+
+/** The facilities that differ between Android and the browser. */
+export interface PlatformAdapters {
+  readonly keyValueStore: KeyValueStore;
+  readonly deviceFacts: DeviceFactsSource;
+}
+
+/** The long-lived services: built once by the root and handed to every screen. */
+export interface AppServices {
+  readonly identity: IdentityRepository;
+  readonly orders: OrdersRepository;
+  readonly fleet: FleetRepository;
+  readonly session: SessionCubit;
+  readonly push: PushHandle;
+}
+
+/**
+ * Builds the services in their fixed order. The secure store, the API client
+ * and the device description are reachable only through the repositories.
+ * Nothing here waits on the network: the splash screen restores the session.
+ */
+export function buildAppServices(adapters: PlatformAdapters, apiBaseUrl: string): AppServices {
+  const store = new SecureStore(adapters.keyValueStore);
+  const api = new ApiClient(store, { baseUrl: apiBaseUrl });
+  const device = new DeviceInfoService(store, APP_NAME, adapters.deviceFacts);
+  const identity = new IdentityRepository(api, store, device, SessionCubit.requiredRole);
+  const orders = new OrdersRepository(api);
+  const fleet = new FleetRepository(api);
+  const session = new SessionCubit(identity);
+  const push = inactivePush();
+  push.attach(session);
+  // Wired before any screen exists, so a 401 to any request signs the user out.
+  api.onSessionExpired = (failure) => session.expired(failure);
+  return { identity, orders, fleet, session, push };
+}

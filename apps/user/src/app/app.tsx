@@ -1,0 +1,68 @@
+import { IonApp } from '@ionic/react';
+import { AppThemeStyles } from '@tezo/design/ui';
+import { AppRouter, ServicesProvider, SharedLocalizationsProvider, useOwned } from '@tezo/shared/ui';
+import { useEffect } from 'react';
+import { appLocalizationsFa } from '../l10n/app-localizations';
+import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
+import { type AppServices, buildAppServices, type PlatformAdapters } from './app-services';
+import { type AppRouterConfig, buildRouter } from './build-router';
+import { installE2eHooks } from './e2e-hooks';
+
+interface AppRoot extends AppServices {
+  readonly router: AppRouterConfig;
+}
+
+function buildRoot(adapters: PlatformAdapters, apiBaseUrl: string): AppRoot {
+  const services = buildAppServices(adapters, apiBaseUrl);
+  return { ...services, router: buildRouter(services.session) };
+}
+
+/** Releases in the fixed order: the router, then push, then the session. */
+function releaseRoot(root: AppRoot): void {
+  root.router.dispose();
+  void root.push.dispose();
+  root.session.close();
+}
+
+export interface AppProps {
+  readonly adapters: () => PlatformAdapters;
+  readonly apiBaseUrl: string;
+}
+
+/**
+ * The root view: builds the long-lived services once, hands them to every
+ * screen by type, and shows the router in Persian, right to left, in the
+ * device's light or dark theme.
+ */
+export function App({ adapters, apiBaseUrl }: AppProps) {
+  const root = useOwned(() => buildRoot(adapters(), apiBaseUrl), releaseRoot);
+
+  useEffect(() => {
+    if (import.meta.env.VITE_E2E_HOOKS !== '1') return undefined;
+    return installE2eHooks(root);
+  }, [root]);
+
+  useEffect(() => {
+    const html = document.documentElement;
+    html.lang = 'fa';
+    html.dir = 'rtl';
+    document.title = appLocalizationsFa.appTitle;
+  }, []);
+
+  return (
+    <ServicesProvider identity={root.identity} orders={root.orders} fleet={root.fleet} session={root.session}>
+      <AppLocalizationsProvider locale="fa">
+        <SharedLocalizationsProvider>
+          <AppThemeStyles />
+          <IonApp>
+            <AppRouter
+              routes={root.router.routes}
+              guard={root.router.guard}
+              notFound={root.router.notFound}
+            />
+          </IonApp>
+        </SharedLocalizationsProvider>
+      </AppLocalizationsProvider>
+    </ServicesProvider>
+  );
+}

@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+import { resolveApiBaseUrl } from './src/app/api-base-url';
+
+const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+const root = new URL('.', import.meta.url).pathname;
+const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_');
+  return {
+    root,
+    plugins: [react()],
+    define: {
+      'import.meta.env.VITE_API_BASE_URL': JSON.stringify(resolveApiBaseUrl(env.VITE_API_BASE_URL)),
+      'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
+    },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: {
+        // Ionic's component modules only define their element when asked to, but are not
+        // marked free of side effects; without this every component ends up in the bundle.
+        treeshake: { moduleSideEffects: (id: string) => !ionicComponentModule.test(id) },
+      },
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+  };
+});

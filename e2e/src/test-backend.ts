@@ -1,0 +1,60 @@
+import { BACKEND_URL } from './ports';
+
+interface Envelope {
+  readonly status: { readonly code: number; readonly msg: string };
+  readonly data: unknown;
+}
+
+async function call(method: 'GET' | 'POST', path: string, body?: object): Promise<unknown> {
+  const response = await fetch(`${BACKEND_URL}${path}`, {
+    method,
+    headers: body === undefined ? { Accept: 'application/json' } : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as Envelope;
+  if (!response.ok || envelope.status.code !== 0) {
+    throw new Error(
+      `Test backend: ${method} ${path} answered ${response.status} ${JSON.stringify(envelope.status)}`,
+    );
+  }
+  return envelope.data;
+}
+
+/** A profile as the test backend takes it (snake_case keys, all optional). */
+export interface TestProfile {
+  readonly first_name?: string | null;
+  readonly last_name?: string | null;
+  readonly national_code?: string | null;
+  readonly customer_type?: 'regular' | 'guild';
+}
+
+/** The test backend's hooks (TEZO_TEST_HOOKS=1): codes sent, users made directly, a reset. */
+export const testBackend = {
+  /** The last one-time code sent to `mobile`. */
+  async otpFor(mobile: string): Promise<{ readonly code: string; readonly peerId: string }> {
+    const data = (await call('GET', `/test/v1/otp/${encodeURIComponent(mobile)}`)) as {
+      code: string;
+      peer_id: string;
+    };
+    return { code: data.code, peerId: data.peer_id };
+  },
+
+  /** Creates (or resets the roles and profile of) the user with `mobile`. */
+  async createUser(
+    mobile: string,
+    profile: TestProfile = {},
+    roles: readonly string[] = ['user'],
+  ): Promise<void> {
+    await call('POST', '/test/v1/users', { mobile, roles, profile });
+  },
+
+  /**
+   * Empties the whole database. Every test shares the one backend, so only a
+   * file that runs its tests serially may use it (test.describe.configure({ mode: 'serial' })).
+   */
+  async reset(): Promise<void> {
+    await call('POST', '/test/v1/reset');
+  },
+};
+
+export type TestBackend = typeof testBackend;

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+
+/** What a route's screen is given when it opens. */
+export interface RouteContext {
+  /** The path parameters of the route's pattern (":id" gives `params.id`). */
+  readonly params: Readonly<Record<string, string | undefined>>;
+  /** The extra value passed to `push`; undefined after a reload or when opened by a link. */
+  readonly extra: unknown;
+}
+
+/** One entry of the route table: a path pattern and the screen it shows. */
+export interface AppRoute {
+  readonly path: string;
+  readonly render: (context: RouteContext) => ReactNode;
+}
+
+/** The route guard the router asks on every navigation and on every session change. */
+export interface RouteGuard {
+  redirect(location: string): string | undefined;
+  readonly listenable: { subscribe(listener: () => void): () => void };
+}

@@ -1,0 +1,41 @@
+import { createContext, useContext } from 'react';
+import type { RouteGuard } from './app-route';
+import type { NavigationStack } from './navigation-stack';
+
+/** What screens use to move: push a path (and wait for its result), close the page, go back. */
+export interface Navigator {
+  push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  back(): void;
+  /** Leaves the whole stack for `path` (the route error screen's way home). */
+  go(path: string): void;
+}
+
+/** The router's side of the navigator, shared by the pages below it. */
+export interface NavigatorHostValue {
+  readonly stack: NavigationStack;
+  readonly guard: RouteGuard;
+  push<T>(path: string, extra: unknown): Promise<T | undefined>;
+  /** Closes the page of entry `id` with `result`, if it is the top page. */
+  pop(id: string | undefined, result: unknown): void;
+  /** Runs the back rule, as Android's back button does. */
+  back(): void;
+  /** Root navigation: `path` replaces the whole stack. */
+  resetTo(path: string): void;
+}
+
+export const NavigatorHostContext = createContext<NavigatorHostValue | null>(null);
+
+/** The entry of the page a component belongs to; undefined above the pages. */
+export interface RouteEntryValue {
+  readonly id: string;
+  readonly extra: unknown;
+}
+
+export const RouteEntryContext = createContext<RouteEntryValue | undefined>(undefined);
+
+export function useNavigatorHost(): NavigatorHostValue {
+  const host = useContext(NavigatorHostContext);
+  if (host === null) throw new Error('The navigator is used outside AppRouter');
+  return host;
+}

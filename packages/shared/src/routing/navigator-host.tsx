@@ -1,0 +1,173 @@
+import { IonRouterContext } from '@ionic/react';
+import { type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { type Location, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import type { RouteGuard } from './app-route';
+import { HOME_PATH, type NavigationStack } from './navigation-stack';
+import { NavigatorHostContext, type NavigatorHostValue } from './navigator-context';
+
+/** Above Ionic's own router handler (0), below its overlays (100) and menus (99). */
+const BACK_BUTTON_PRIORITY = 10;
+
+/** The most redirects that may follow each other before the guard is taken to loop. */
+const MAX_REDIRECTS = 5;
+
+/** The id a history entry is known by: the one given at push, else the router's key. */
+export function entryIdOf(location: Location): string {
+  const state: unknown = location.state;
+  if (typeof state === 'object' && state !== null && 'entry' in state && typeof state.entry === 'string') {
+    return state.entry;
+  }
+  return location.key;
+}
+
+function historyIndexOf(state: unknown): number | undefined {
+  if (typeof state === 'object' && state !== null && 'idx' in state && typeof state.idx === 'number') {
+    return state.idx;
+  }
+  return undefined;
+}
+
+interface IonBackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+interface HostProps {
+  readonly stack: NavigationStack;
+  readonly guard: RouteGuard;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Keeps the page stack in step with the router, runs the session guard on
+ * every navigation and every session change, and sends Android's back button,
+ * the browser's back button and the pages' back requests through one rule.
+ */
+export function NavigatorHost({ stack, guard, children }: HostProps) {
+  const location = useLocation();
+  const action = useNavigationType();
+  const navigate = useNavigate();
+  const ionRouter = useContext(IonRouterContext);
+
+  const locationRef = useRef(location);
+  locationRef.current = location;
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
+  const ionRouterRef = useRef(ionRouter);
+  ionRouterRef.current = ionRouter;
+
+  // Set while a root navigation is on its way, so that its arrival resets the stack.
+  const pendingRoot = useRef<string | undefined>(undefined);
+  // Set while a back move of our own is on its way, so the back rule is not asked twice.
+  const expectingBack = useRef(false);
+  const redirects = useRef(0);
+
+  const host = useMemo<NavigatorHostValue>(() => {
+    const resetTo = (path: string) => {
+      if (pendingRoot.current === path) return;
+      pendingRoot.current = path;
+      ionRouterRef.current.navigateRoot(path);
+    };
+    const moveBack = () => {
+      if (expectingBack.current) return;
+      expectingBack.current = true;
+      navigateRef.current(-1);
+    };
+    const runBackRule = () => {
+      const decision = stack.decideBack();
+      if (decision === 'pop') moveBack();
+      else if (decision === 'home') resetTo(HOME_PATH);
+    };
+    return {
+      stack,
+      guard,
+      resetTo,
+      back: runBackRule,
+      push<T>(path: string, extra: unknown): Promise<T | undefined> {
+        const { id, closed } = stack.preparePush<T>(extra);
+        navigateRef.current(path, { state: { entry: id, direction: 'forward' } });
+        return closed;
+      },
+      pop(id: string | undefined, result: unknown) {
+        const top = stack.top;
+        if (top === undefined || (id !== undefined && top.id !== id)) return;
+        stack.setResult(top.id, result);
+        if (stack.entries.length > 1) moveBack();
+        else if (top.path !== HOME_PATH) resetTo(HOME_PATH);
+      },
+    };
+  }, [stack, guard]);
+
+  const runGuard = useRef((path: string) => {
+    const target = guard.redirect(path);
+    if (target === undefined || target === path) {
+      redirects.current = 0;
+      return;
+    }
+    redirects.current += 1;
+    if (redirects.current > MAX_REDIRECTS) {
+      console.error(`Router: too many redirects, stopped at ${path} -> ${target}`);
+      return;
+    }
+    host.resetTo(target);
+  }).current;
+
+  useEffect(() => {
+    const root = pendingRoot.current !== undefined;
+    if (root) pendingRoot.current = undefined;
+    if (action === 'POP') expectingBack.current = false;
+    stack.apply({
+      id: entryIdOf(location),
+      path: location.pathname,
+      index: historyIndexOf(window.history.state),
+      action,
+      root,
+    });
+    runGuard(location.pathname);
+  }, [location, action, stack, runGuard]);
+
+  useEffect(
+    () => guard.listenable.subscribe(() => runGuard(locationRef.current.pathname)),
+    [guard, runGuard],
+  );
+
+  // The browser's back button: the history has already moved when we hear of it, so a
+  // refused move is undone before the router sees it.
+  useEffect(() => {
+    let undoing: { readonly afterwards?: () => void } | undefined;
+    const onPopState = (event: PopStateEvent) => {
+      if (undoing !== undefined) {
+        event.stopImmediatePropagation();
+        const afterwards = undoing.afterwards;
+        undoing = undefined;
+        if (afterwards !== undefined) setTimeout(afterwards, 0);
+        return;
+      }
+      if (expectingBack.current) return;
+      const top = stack.top;
+      const target = historyIndexOf(event.state);
+      if (top?.index === undefined || target === undefined || target >= top.index) return;
+      const decision = stack.decideBack();
+      if (decision === 'pop' && stack.entries.some((entry) => entry.index === target)) {
+        expectingBack.current = true;
+        return;
+      }
+      event.stopImmediatePropagation();
+      undoing = decision === 'home' ? { afterwards: () => host.resetTo(HOME_PATH) } : {};
+      window.history.go(top.index - target);
+    };
+    window.addEventListener('popstate', onPopState, true);
+    return () => window.removeEventListener('popstate', onPopState, true);
+  }, [stack, host]);
+
+  // Android's back button, as Ionic reports it.
+  useEffect(() => {
+    const onBackButton = (event: Event) => {
+      const detail = (event as CustomEvent<IonBackButtonDetail>).detail;
+      detail.register(BACK_BUTTON_PRIORITY, () => host.back());
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, [host]);
+
+  return <NavigatorHostContext.Provider value={host}>{children}</NavigatorHostContext.Provider>;
+}

@@ -1,0 +1,36 @@
+import { LoginPage } from '../features/auth/login/login-page';
+import type { OtpArgs } from '../features/auth/otp/otp-args';
+import { OtpPage } from '../features/auth/otp/otp-page';
+import { SplashPage } from '../features/auth/splash/splash-page';
+import { ProfilePage } from '../features/profile/profile-page';
+import type { AppRoute } from './app-route';
+import { Redirect } from './redirect';
+
+function isOtpArgs(value: unknown): value is OtpArgs {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'mobile' in value &&
+    typeof value.mobile === 'string' &&
+    'peerId' in value &&
+    typeof value.peerId === 'string'
+  );
+}
+
+/**
+ * The four routes that the shared features bring, in this order: splash,
+ * login, code entry and profile. The code screen needs the login screen's
+ * `OtpArgs`; opened without them (a reload, a link) it sends the user back to
+ * the login screen.
+ */
+export function sharedRoutes(editProfilePath = '/profile/edit'): readonly AppRoute[] {
+  return [
+    { path: '/splash', render: () => <SplashPage /> },
+    { path: '/login', render: () => <LoginPage /> },
+    {
+      path: '/login/otp',
+      render: ({ extra }) => (isOtpArgs(extra) ? <OtpPage args={extra} /> : <Redirect to="/login" />),
+    },
+    { path: '/profile', render: () => <ProfilePage editProfilePath={editProfilePath} /> },
+  ];
+}
