@@ -87,6 +87,14 @@ describe('AppTextField looks', () => {
     expect([s.direction, s.textAlign, s.fontSize, s.letterSpacing]).toEqual(['ltr', 'center', '24px', '8px']);
   });
 
+  it('turns only the text left to right: label and icon stay at the start (the right)', async () => {
+    const { host, input } = await renderField({ textDirection: 'ltr', prefixIcon: call });
+    expect(getComputedStyle(host).direction).toBe('rtl');
+    const icon = (host.querySelector('ion-icon') as Element).getBoundingClientRect();
+    expect(icon.left).toBeGreaterThan(input.getBoundingClientRect().left);
+    expect(getComputedStyle(input).direction).toBe('ltr');
+  });
+
   it('follows the page direction, start-aligned in body, by default', async () => {
     const { input } = await renderField();
     const s = getComputedStyle(input);

@@ -70,5 +70,8 @@ describe('AppTextField outline', () => {
     await userEvent.click(input);
     await expect.poll(() => host.classList.contains('has-focus')).toBe(true);
     expect(outline(host)).toMatchObject({ width: '1.5px', color: cssRgb('light', 'danger') });
+    expect(getComputedStyle(host.querySelector('.label-text') as Element).color).toBe(
+      cssRgb('light', 'textSecondary'),
+    );
   });
 });

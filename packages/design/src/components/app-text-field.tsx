@@ -106,7 +106,12 @@ export function AppTextField({
 
   const kb = keyboard[keyboardType];
   const hostStyle = { ...AppTextStyles.body, ...style, textAlign } as CSSProperties;
-  const className = ['app-text-field', error != null ? 'ion-invalid ion-touched' : undefined]
+  // Only the text takes `textDirection`; label, icon and outline keep the page's direction.
+  const className = [
+    'app-text-field',
+    textDirection ? `app-text-field--${textDirection}` : undefined,
+    error != null ? 'ion-invalid ion-touched' : undefined,
+  ]
     .filter(Boolean)
     .join(' ');
   return (
@@ -122,7 +127,6 @@ export function AppTextField({
       type={kb.type}
       inputmode={kb.inputmode as HTMLIonInputElement['inputmode']}
       enterkeyhint={onSubmitted ? 'done' : undefined}
-      dir={textDirection}
       autofocus={autofocus}
       errorText={error ?? undefined}
       onIonInput={onInput}

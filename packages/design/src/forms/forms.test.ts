@@ -32,7 +32,7 @@ describe('AppFormController', () => {
 });
 
 describe('AppTextController', () => {
-  it('tells listeners about real changes only, and nothing after dispose', () => {
+  it('tells listeners about real changes only, and drops them on dispose', () => {
     const controller = new AppTextController('a');
     const seen: string[] = [];
     controller.subscribe((t) => seen.push(t));
@@ -42,6 +42,6 @@ describe('AppTextController', () => {
     controller.dispose();
     controller.text = 'x';
     expect(seen).toEqual(['ab', '']);
-    expect(controller.text).toBe('');
+    expect(controller.text).toBe('x');
   });
 });

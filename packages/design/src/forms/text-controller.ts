@@ -7,7 +7,6 @@ type Listener = (text: string) => void;
 export class AppTextController {
   private _text: string;
   private readonly _listeners = new Set<Listener>();
-  private _disposed = false;
 
   constructor(text = '') {
     this._text = text;
@@ -18,7 +17,7 @@ export class AppTextController {
   }
 
   set text(next: string) {
-    if (this._disposed || next === this._text) return;
+    if (next === this._text) return;
     this._text = next;
     for (const listener of [...this._listeners]) listener(next);
   }
@@ -29,16 +28,17 @@ export class AppTextController {
 
   /** Calls `listener` with the new text after each change; returns the unsubscribe. */
   subscribe(listener: Listener): () => void {
-    if (this._disposed) return () => {};
     this._listeners.add(listener);
     return () => {
       this._listeners.delete(listener);
     };
   }
 
-  /** Drops every listener; later changes are ignored. */
+  /**
+   * Drops every listener. The text stays usable, so a screen that React mounts twice in
+   * development can release its controllers on the first unmount and keep them.
+   */
   dispose(): void {
-    this._disposed = true;
     this._listeners.clear();
   }
 }
