@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonPage,
@@ -13,8 +12,7 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { AppTextStyles } from '@tezo/design';
-import { AppEmptyState, AppErrorView, AppLoader } from '@tezo/design/ui';
+import { AppButton, AppEmptyState, AppErrorView, AppLoader } from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import {
   OrderCard,
@@ -41,13 +39,8 @@ const list: CSSProperties = {
   // Room below the last card for the floating button.
   padding: '16px 16px 96px',
 };
-const fabLabel: CSSProperties = { ...AppTextStyles.button, marginInlineStart: 8 };
-const extendedFab = {
-  width: 'auto',
-  '--border-radius': '16px',
-  '--padding-start': '20px',
-  '--padding-end': '20px',
-} as CSSProperties;
+// An extended floating button: the app's button, lifted off the list.
+const extendedFab: CSSProperties = { borderRadius: 12, boxShadow: '0 4px 12px rgb(0 0 0 / 0.24)' };
 
 /** All of the customer's orders, page by page as the list scrolls. */
 export function OrdersListPage() {
@@ -112,10 +105,9 @@ function OrdersListView({ cubit }: { readonly cubit: OrdersListCubit }) {
         </IonContent>
       )}
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton style={extendedFab} onClick={() => void newOrder()} data-testid="new-order">
-          <IonIcon icon={add} aria-hidden="true" />
-          <span style={fabLabel}>{l10n.ordersListNewOrder}</span>
-        </IonFabButton>
+        <div style={extendedFab} data-testid="new-order">
+          <AppButton icon={add} label={l10n.ordersListNewOrder} onPressed={() => void newOrder()} />
+        </div>
       </IonFab>
     </IonPage>
   );
