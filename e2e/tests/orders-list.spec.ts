@@ -32,13 +32,20 @@ function listRequests(page: Page): number[] {
   return pages;
 }
 
+/** The scrolling methods of Ionic's content element. */
+type IonContentElement = HTMLElement & {
+  scrollToTop(duration: number): Promise<void>;
+  scrollToBottom(duration: number): Promise<void>;
+  scrollByPoint(x: number, y: number, duration: number): Promise<void>;
+};
+
 const cards = (page: Page) => page.locator('[data-order-id]');
 const cardIds = async (page: Page) =>
   (await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-order-id')))).map(Number);
 const listContent = (page: Page) => page.locator('ion-content:has([data-testid=orders-list])');
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await listContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await listContent(page).evaluate((el) => (el as IonContentElement).scrollToBottom(0));
 }
 
 /** Pulls the list down from its top, as a finger would. */
@@ -86,7 +93,7 @@ test.describe('orders list', () => {
       await held;
       await route.continue();
     });
-    await listContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await listContent(page).evaluate((el) => (el as IonContentElement).scrollToTop(0));
     await pullDown(page);
     const refresher = page.locator('ion-refresher');
     await expect(refresher).toHaveClass(/refresher-refreshing/);
@@ -120,7 +127,7 @@ test.describe('orders list', () => {
     await expect(page.getByTestId('orders-loading-more')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(15);
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await listContent(page).evaluate((el) => (el as HTMLIonContentElement).scrollByPoint(0, -400, 0));
+    await listContent(page).evaluate((el) => (el as IonContentElement).scrollByPoint(0, -400, 0));
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(20);
     expect(pages).toEqual([1, 2, 2]);
