@@ -1,14 +1,15 @@
 import type { SessionCubit } from '@tezo/shared';
 import { SessionGuard } from '@tezo/shared';
 import { type AppRoute, sharedRoutes } from '@tezo/shared/ui';
+import { AddressFormPage } from '../features/addresses/address-form/address-form-page';
 import { HomePage } from '../features/home/home-page';
+import { NewOrderPage } from '../features/orders/new-order/new-order-page';
 import { OrderDetailPage } from '../features/orders/order-detail/order-detail-page';
 import { OrdersListPage } from '../features/orders/orders-list/orders-list-page';
 import { EditProfilePage } from '../features/profile/edit-profile/edit-profile-page';
 import { ProfileEditMode } from '../features/profile/edit-profile/profile-edit-mode';
 import { parseOrderId } from './app-routes';
 import { NotFoundPage } from './not-found-page';
-import { AddressFormPlaceholder, NewOrderPlaceholder } from './placeholders/placeholder-pages';
 
 /** The router of the customer app: its route table in matching order and the session guard. */
 export interface AppRouterConfig {
@@ -35,7 +36,7 @@ export function buildRouter(session: SessionCubit): AppRouterConfig {
     },
     { path: '/', render: () => <HomePage /> },
     { path: '/orders', render: () => <OrdersListPage /> },
-    { path: '/orders/new', render: () => <NewOrderPlaceholder /> },
+    { path: '/orders/new', render: () => <NewOrderPage /> },
     {
       path: '/orders/:id',
       render: ({ params }) => {
@@ -43,7 +44,7 @@ export function buildRouter(session: SessionCubit): AppRouterConfig {
         return id === undefined ? <NotFoundPage /> : <OrderDetailPage id={id} />;
       },
     },
-    { path: '/addresses/new', render: () => <AddressFormPlaceholder /> },
+    { path: '/addresses/new', render: () => <AddressFormPage /> },
   ];
   return {
     routes,
