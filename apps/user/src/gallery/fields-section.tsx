@@ -1,3 +1,4 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
 import { AppInputFormatters, AppTextController, AppTextStyles } from '@tezo/design';
 import { AppButton, AppForm, AppTextField, useAppFormController } from '@tezo/design/ui';
 import { callOutline, giftOutline } from 'ionicons/icons';
@@ -55,6 +56,19 @@ export function FieldsSection() {
             hint="توضیح (اختیاری)"
             inputFormatters={[AppInputFormatters.maxLength(500)]}
           />
+          <IonSelect
+            fill="outline"
+            labelPlacement="floating"
+            label="تحصیلات (اختیاری)"
+            placeholder="انتخاب کنید"
+            interface="popover"
+          >
+            {['سیکل', 'دیپلم', 'کارشناسی'].map((level) => (
+              <IonSelectOption key={level} value={level}>
+                {level}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
           <div style={{ display: 'flex', gap: 8 }}>
             <AppButton
               label="بررسی فرم"

@@ -1,5 +1,6 @@
 /// <reference types="@vitest/browser-playwright" />
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToast, IonToolbar } from '@ionic/react';
+import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import { cssRgb } from '../testing/colors';
@@ -8,6 +9,7 @@ import { AppColors } from '../tokens/app-colors';
 import { elevateAppBarOnScroll, scrolledHeaderClass } from './app-bar-elevation';
 import { AppTheme } from './app-theme';
 import { noThemeTransitionClass } from './theme-css';
+import { useAppColors } from './use-app-colors';
 
 let rendered: Rendered | undefined;
 afterEach(async () => {
@@ -130,6 +132,24 @@ describe('theme stylesheet', () => {
     expect(getComputedStyle(header).boxShadow).not.toBe('none');
     await content.scrollToPoint(0, 0);
     await expect.poll(() => header.classList.contains(scrolledHeaderClass)).toBe(false);
+  });
+});
+
+function ColorsProbe({ seen }: { seen: AppColors[] }) {
+  seen.push(useAppColors());
+  return null;
+}
+
+describe('useAppColors', () => {
+  it('gives the token set in use and follows a change of theme', async () => {
+    const seen: AppColors[] = [];
+    rendered = await renderWithTheme(<ColorsProbe seen={seen} />);
+    expect(seen.at(-1)?.equals(AppColors.light())).toBe(true);
+    await act(async () => setDark(true));
+    expect(seen.at(-1)?.equals(AppColors.dark())).toBe(true);
+    await act(async () => setDark(false));
+    await act(async () => emulateColorScheme('dark'));
+    expect(seen.at(-1)?.equals(AppColors.dark())).toBe(true);
   });
 });
 
