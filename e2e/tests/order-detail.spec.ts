@@ -153,6 +153,61 @@ test.describe('order detail', () => {
     ]);
   });
 
+  test('the sheet waits for the reasons, keeps a typed description when another reason is chosen', async ({
+    signedInPage: page,
+    mobile,
+  }) => {
+    const id = await bulkOrder(mobile, 'submitted');
+    const cancels = countRequests(page, 'POST', `/orders/v1/my/orders/${id}/cancel`);
+    const fetches = countRequests(page, 'GET', '/orders/v1/my/cancel-reasons');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/orders/v1/my/cancel-reasons', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openLink(page, `/orders/${id}`);
+    await button(page, 'لغو درخواست').click();
+    const sheet = page.getByTestId('cancel-order-sheet');
+    await expect(sheet.locator('.app-loader')).toBeVisible();
+    release();
+    await expect(sheet.getByRole('radio')).toHaveCount(5);
+    await expect(sheet.locator('.app-loader')).toHaveCount(0);
+
+    await sheet.getByText('سایر').click();
+    await sheet.locator('ion-input input').fill(' کسی خانه نیست ');
+    await sheet.getByText('آدرس اشتباه است').click();
+    await expect(sheet.locator('ion-input')).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'لغو درخواست' }).click();
+    await expect(status(page)).toHaveText('لغو شده');
+    await expect(page.getByText('آدرس اشتباه است — کسی خانه نیست')).toBeVisible();
+    expect(cancels.bodies).toEqual([{ cancel_reason_id: expect.any(Number), description: 'کسی خانه نیست' }]);
+    expect(fetches.bodies).toHaveLength(1);
+  });
+
+  test('reasons that cannot be fetched are told, and fetched again on the next opening', async ({
+    signedInPage: page,
+    mobile,
+  }) => {
+    const id = await bulkOrder(mobile, 'submitted');
+    const fetches = countRequests(page, 'GET', '/orders/v1/my/cancel-reasons');
+    await page.route('**/orders/v1/my/cancel-reasons', (route) => route.fulfill({ status: 500, body: '' }), {
+      times: 1,
+    });
+    await openLink(page, `/orders/${id}`);
+    await button(page, 'لغو درخواست').click();
+    const sheet = page.getByTestId('cancel-order-sheet');
+    await expect(page.locator('ion-toast')).toContainText('خطای سرور، دوباره تلاش کنید');
+    await expect(sheet.locator('.app-loader')).toBeVisible();
+    await page.mouse.click(195, 80); // the backdrop above the sheet
+    await expect(sheet).toHaveCount(0);
+    await button(page, 'لغو درخواست').click();
+    await expect(page.getByTestId('cancel-order-sheet').getByRole('radio')).toHaveCount(5);
+    expect(fetches.bodies).toHaveLength(2);
+  });
+
   test('after weighing, shows the confirmation code and the weighed items', async ({
     signedInPage: page,
     mobile,
@@ -221,7 +276,19 @@ test.describe('order detail', () => {
     await comment.fill('x'.repeat(501));
     await expect(comment).toHaveValue('x'.repeat(500));
     await comment.fill(' به موقع آمد ');
+    // While the rating is on its way the stars do not react and the button shows its spinner.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**/orders/v1/my/orders/${id}/rating`, async (route) => {
+      await held;
+      await route.continue();
+    });
     await button(page, 'ثبت امتیاز').click();
+    await expect(card.locator('.app-button--loading')).toBeVisible();
+    await expect(card.locator('[data-star="2"]')).toBeDisabled();
+    release();
 
     await expect(card.getByText('امتیاز شما به راننده')).toBeVisible();
     await expect(card.getByText('به موقع آمد')).toBeVisible();

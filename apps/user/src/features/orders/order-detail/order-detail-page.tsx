@@ -27,7 +27,7 @@ import { useMessageBar } from '../../addresses/address-form/use-message-bar';
 import { OrderDetailBody } from './order-detail-body';
 import { OrderDetailCubitContext } from './order-detail-context';
 import { OrderDetailCubit } from './order-detail-cubit';
-import type { OrderDetailState } from './order-detail-state';
+import { OrderDetailRules } from './order-detail-rules';
 
 export interface OrderDetailPageProps {
   /** The order's id, from the route. */
@@ -49,14 +49,6 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
   );
 }
 
-/** A failed action is told once: when the holder moves into that failure from another state. */
-function failedAction(previous: OrderDetailState, next: OrderDetailState) {
-  if (next.type !== 'loaded' || next.action !== 'failure' || next.actionFailure === undefined)
-    return undefined;
-  if (previous.type === 'loaded' && previous.action === next.action) return undefined;
-  return next.actionFailure;
-}
-
 function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; readonly id: number }) {
   const state = useCubitState(cubit);
   const l10n = useAppLocalizations();
@@ -67,7 +59,7 @@ function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; read
   useEffect(() => {
     let previous = cubit.state;
     return cubit.subscribe((next) => {
-      const failure = failedAction(previous, next);
+      const failure = OrderDetailRules.newActionFailure(previous, next);
       previous = next;
       if (failure !== undefined) showMessage(SharedTexts.failure(shared, failure));
     });

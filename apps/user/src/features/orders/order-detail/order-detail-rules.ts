@@ -1,5 +1,7 @@
+import type { AppFailure } from '@tezo/core';
 import { type OrderStatus, OrderStatus as Statuses } from '@tezo/data';
 import type { OrderDetailLocalizations } from '../../../l10n/fa/order-detail';
+import type { OrderDetailState } from './order-detail-state';
 
 type HintKey = {
   [K in keyof OrderDetailLocalizations]: K extends `orderDetailHint${string}` ? K : never;
@@ -31,5 +33,15 @@ export const OrderDetailRules = Object.freeze({
 
   canRate(status: OrderStatus): boolean {
     return status === 'collected';
+  },
+
+  /**
+   * The failure to tell the customer when the holder moves from `previous` to `next`: an action (or the
+   * fetch of the cancel reasons) that has just failed. A failure already told is not told again.
+   */
+  newActionFailure(previous: OrderDetailState, next: OrderDetailState): AppFailure | undefined {
+    if (next.type !== 'loaded' || next.action !== 'failure') return undefined;
+    if (previous.type === 'loaded' && previous.action === next.action) return undefined;
+    return next.actionFailure;
   },
 });
