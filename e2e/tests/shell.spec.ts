@@ -1,7 +1,20 @@
+import type { Page } from '@playwright/test';
 import { answerWith, expect, expectAt, openLink, test } from '../src/fixtures';
 
+/** The paths of the backend requests the page sends from now on. */
+function backendPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.port === '18080') paths.push(url.pathname);
+  });
+  return paths;
+}
+
 test.describe('app shell', () => {
-  test('a cold start without a token goes from the splash to the login screen', async ({ page }) => {
+  test('a cold start without a token goes from the splash to the login screen, in Persian and RTL', async ({
+    page,
+  }) => {
     const paths: string[] = [];
     page.on('framenavigated', (frame) => {
       const path = new URL(frame.url()).pathname;
@@ -15,6 +28,7 @@ test.describe('app shell', () => {
       'fa',
       'rtl',
     ]);
+    await expect(page).toHaveTitle('تزو');
   });
 
   test('an unknown path shows the error screen, whose button goes home', async ({ signedInPage: page }) => {
@@ -35,26 +49,44 @@ test.describe('app shell', () => {
     await expectAt(page, '/login');
   });
 
-  test('"/orders/new" opens the new-order flow, not an order detail', async ({ signedInPage: page }) => {
+  test('"/orders/new" opens the new-order flow, not the detail of an order "new"', async ({
+    signedInPage: page,
+  }) => {
+    const requests = backendPaths(page);
     await openLink(page, '/orders/new');
-    await expectAt(page, '/orders/new');
-    await expect(page.getByText('جزئیات درخواست')).toHaveCount(0);
+    await expect(page.getByText('مرحله ۱ از ۳: آدرس')).toBeVisible();
+    expect(requests).toContain('/orders/v1/my/addresses');
+    expect(requests.filter((path) => path.startsWith('/orders/v1/my/orders'))).toEqual([]);
   });
 
-  test.describe('order detail ids', () => {
-    for (const [path, shown] of [
-      ['/orders/7', 'order 7'],
-      ['/orders/abc', 'the error screen'],
-    ] as const) {
-      test(`${path} shows ${shown}`, async ({ signedInPage: page }) => {
-        await openLink(page, path);
-        if (path === '/orders/abc') await expect(page.getByText('صفحه پیدا نشد')).toBeVisible();
-        else await expect(page.getByText('جزئیات درخواست ۷', { exact: false })).toBeVisible();
-      });
-    }
+  test('"/orders/7" opens the detail of order 7; "/orders/abc" the error screen', async ({
+    signedInPage: page,
+  }) => {
+    const requests = backendPaths(page);
+    await openLink(page, '/orders/7');
+    await expect.poll(() => requests).toContain('/orders/v1/my/orders/7');
+    await expect(page.getByText('صفحه پیدا نشد')).toHaveCount(0);
+
+    await openLink(page, '/orders/abc');
+    await expect(page.getByText('صفحه پیدا نشد')).toBeVisible();
+    expect(requests.filter((path) => path.includes('abc'))).toEqual([]);
   });
 
-  test('a stored session that the backend refuses lands on the login screen with the reason', async ({
+  test('a 401 to a request made while signed in returns to the login screen, which tells why', async ({
+    signedInPage: page,
+  }) => {
+    await page.route('**/orders/v1/**', (route) =>
+      answerWith(route, 401, { code: 2107, msg: 'نشست شما پایان یافته است' }),
+    );
+    await page.getByText('درخواست\u200cهای من').click();
+    await expectAt(page, '/login');
+    await expect(page.locator('ion-toast')).toContainText('نشست شما پایان یافته است');
+    // Nothing of the signed-in app is left beneath the login screen.
+    await page.goBack();
+    await expectAt(page, '/login');
+  });
+
+  test('a stored session that the backend refuses at start lands on the login screen with the reason', async ({
     signedInPage: page,
   }) => {
     await page.route('**/identity/v1/me', (route) =>
@@ -62,7 +94,16 @@ test.describe('app shell', () => {
     );
     await page.reload();
     await expectAt(page, '/login');
-    // The login screen tells why, in the backend's words.
     await expect(page.locator('ion-toast')).toContainText('نشست شما پایان یافته است');
+  });
+
+  test('the browser back button closes a pushed page and returns to the one beneath', async ({
+    signedInPage: page,
+  }) => {
+    await page.getByText('اطلاعات حساب و خروج').click();
+    await expectAt(page, '/profile');
+    await page.goBack();
+    await expectAt(page, '/');
+    await expect(page.getByText('سلام سارا محمدی')).toBeVisible();
   });
 });
