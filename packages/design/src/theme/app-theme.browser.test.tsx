@@ -1,5 +1,14 @@
 /// <reference types="@vitest/browser-playwright" />
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToast, IonToolbar } from '@ionic/react';
+import {
+  IonAlert,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToast,
+  IonToolbar,
+} from '@ionic/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
@@ -87,6 +96,27 @@ describe('theme stylesheet', () => {
       cssRgb(theme, 'surface'),
       '12px',
     ]);
+  });
+
+  it('shows dialogs on surface, rounded 20, with the title and body styles', async () => {
+    rendered = await renderWithTheme(
+      <IonAlert isOpen header="خروج از حساب" message="مطمئن هستید؟" buttons={['باشه']} />,
+      {
+        dark: true,
+      },
+    );
+    await ionicReady(document.body);
+    const alert = document.querySelector('ion-alert') as HTMLElement;
+    const wrapper = getComputedStyle(alert.querySelector('.alert-wrapper') as Element);
+    const title = getComputedStyle(alert.querySelector('.alert-title') as Element);
+    const message = getComputedStyle(alert.querySelector('.alert-message') as Element);
+    expect([wrapper.backgroundColor, wrapper.borderRadius]).toEqual([cssRgb('dark', 'surface'), '20px']);
+    expect([title.fontSize, title.fontWeight, title.color]).toEqual([
+      '18px',
+      '700',
+      cssRgb('dark', 'textPrimary'),
+    ]);
+    expect([message.fontSize, message.color]).toEqual(['14px', cssRgb('dark', 'textSecondary')]);
   });
 
   it('centres the app bar title and raises the bar only while content is under it', async () => {
