@@ -1,0 +1,2 @@
+export { cssRgb, transparent } from './colors';
+export { ionicReady, type Rendered, renderWithTheme, setDark } from './render';
