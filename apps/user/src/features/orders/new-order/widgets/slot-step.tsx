@@ -1,4 +1,4 @@
-import { IonChip, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { AvailableDay } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
 import { AppCard, AppEmptyState } from '@tezo/design/ui';
@@ -12,6 +12,21 @@ import { NewOrderState } from '../new-order-state';
 
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 };
 const label: CSSProperties = { ...AppTextStyles.subtitle, margin: 0 };
+
+/** A day as a selectable chip; a day without a free slot stays visible but cannot be chosen. */
+function chip(selected: boolean, enabled: boolean): CSSProperties {
+  return {
+    ...AppTextStyles.body,
+    fontFamily: 'inherit',
+    borderRadius: 16,
+    padding: '6px 14px',
+    border: `1px solid ${selected ? appColor.primary : appColor.border}`,
+    background: selected ? appColor.primarySoft : 'transparent',
+    color: enabled ? (selected ? appColor.primary : appColor.textPrimary) : appColor.textMuted,
+    opacity: enabled ? 1 : 0.6,
+    cursor: enabled ? 'pointer' : 'default',
+  };
+}
 
 export function SlotStep() {
   const cubit = useNewOrderCubit();
@@ -32,18 +47,16 @@ export function SlotStep() {
           const selected = candidate.date === state.date;
           const enabled = AvailableDay.hasAvailable(candidate);
           return (
-            <IonChip
+            <button
               key={candidate.date}
-              role="button"
+              type="button"
+              style={chip(selected, enabled)}
               aria-pressed={selected}
-              aria-disabled={!enabled}
               disabled={!enabled}
-              outline={!selected}
-              color={selected ? 'primary' : undefined}
-              onClick={enabled ? () => cubit.selectDate(candidate.date) : undefined}
+              onClick={() => cubit.selectDate(candidate.date)}
             >
-              <IonLabel>{FaFormat.dayOf(candidate.date)}</IonLabel>
-            </IonChip>
+              {FaFormat.dayOf(candidate.date)}
+            </button>
           );
         })}
       </div>

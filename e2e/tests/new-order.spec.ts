@@ -1,0 +1,179 @@
+import type { Page, Request } from '@playwright/test';
+import { answerWith, expect, expectAt, SIGNED_IN_PROFILE, test } from '../src/fixtures';
+import { BACKEND_URL } from '../src/ports';
+
+interface Envelope<T> {
+  readonly status: { readonly code: number; readonly msg: string };
+  readonly data: T;
+}
+
+async function api<T>(method: string, path: string, token?: string, body?: object): Promise<T> {
+  const response = await fetch(`${BACKEND_URL}${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      ...(body ? { 'Content-Type': 'application/json' } : {}),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const envelope = (await response.json()) as Envelope<T>;
+  if (envelope.status.code !== 0) throw new Error(`${method} ${path}: ${JSON.stringify(envelope.status)}`);
+  return envelope.data;
+}
+
+/** A second session of the signed-in user, for looking at the backend from the test. */
+async function tokenOf(mobile: string): Promise<string> {
+  const data = await api<{ access_token: string }>('POST', '/test/v1/users', undefined, {
+    mobile,
+    roles: ['user'],
+    profile: SIGNED_IN_PROFILE,
+  });
+  return data.access_token;
+}
+
+/** The user's one saved address, at the map's centre (inside the service area). */
+async function homeAddress(token: string): Promise<void> {
+  await api('POST', '/orders/v1/my/addresses', token, {
+    title: 'خانه',
+    lat: 36.2972,
+    lng: 59.6067,
+    address_text: 'مشهد، بلوار وکیل‌آباد',
+  });
+}
+
+const isCall = (method: string, path: RegExp) => (request: Request) =>
+  request.method() === method && path.test(new URL(request.url()).pathname);
+
+const CREATE = isCall('POST', /^\/orders\/v1\/my\/orders$/);
+const SUBMIT = /\/orders\/v1\/my\/orders\/\d+\/submit$/;
+const SLOTS = isCall('GET', /^\/fleet\/v1\/available-slots$/);
+
+/** The day chips of the slot step. */
+const days = (page: Page) => page.locator('button[aria-pressed]');
+const header = (page: Page) => page.getByRole('heading', { level: 2 });
+const primary = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Through the address step and the slot step, choosing a slot of the last bookable day. */
+async function toReview(page: Page, slot: 'first' | 'last'): Promise<void> {
+  await page.getByRole('button', { name: 'درخواست جمع‌آوری' }).click();
+  await expectAt(page, '/orders/new');
+  await expect(header(page)).toHaveText('مرحله ۱ از ۳: آدرس');
+  // The only address inside the service area is chosen for the customer.
+  await expect(page.getByRole('radio', { name: 'خانه' })).toBeChecked();
+  await primary(page, 'ادامه').click();
+  await expect(header(page)).toHaveText('مرحله ۲ از ۳: زمان مراجعه');
+  await expect(primary(page, 'ادامه')).toBeDisabled();
+  await days(page).and(page.locator(':enabled')).last().click();
+  const free = page.getByRole('radio', { disabled: false });
+  await (slot === 'first' ? free.first() : free.last()).click();
+  await primary(page, 'ادامه').click();
+  await expect(header(page)).toHaveText('مرحله ۳ از ۳: بررسی و ثبت');
+}
+
+test('a full booking with wastes and a note lands on the new order', async ({
+  signedInPage: page,
+  mobile,
+}) => {
+  await homeAddress(await tokenOf(mobile));
+  await toReview(page, 'last');
+
+  await page.getByRole('button', { name: 'انتخاب پسماند' }).click();
+  await expect(header(page)).toHaveText('نوع پسماند');
+  await expect(page.getByRole('button', { name: 'قبلی' })).toHaveCount(0);
+  await expect(page.getByText('۵,۰۰۰ تومان / کیلو', { exact: true })).toBeVisible();
+  await page.getByRole('checkbox', { name: /کارتن و مقوا/ }).click();
+  await page.getByLabel('وزن تقریبی (کیلوگرم)').pressSequentially('۲/۵');
+  await page.getByRole('checkbox', { name: /بطری پت/ }).click();
+  await primary(page, 'تأیید').click();
+
+  await expect(header(page)).toHaveText('مرحله ۳ از ۳: بررسی و ثبت');
+  await expect(page.getByText('کارتن و مقوا (حدود ۲.۵ کیلوگرم)، بطری پت')).toBeVisible();
+  await page.getByLabel('توضیحات').fill('  کیسه‌ها کنار در  ');
+
+  const created = page.waitForRequest(CREATE);
+  const submitted = page.waitForResponse((response) => SUBMIT.test(response.url()));
+  await primary(page, 'ثبت درخواست').click();
+  expect((await created).postDataJSON()).toMatchObject({
+    items: [{ waste_type_id: 2, estimated_grams: 2500 }, { waste_type_id: 4 }],
+    description: 'کیسه‌ها کنار در',
+  });
+  const order = ((await (await submitted).json()) as Envelope<{ order: { id: number; status: string } }>).data
+    .order;
+  expect(order.status).toBe('submitted');
+  await expect(page.getByText('درخواست شما ثبت شد')).toBeVisible();
+  await expectAt(page, `/orders/${order.id}`);
+});
+
+test('a slot lost on submitting returns to the slot step with fresh days and no slot', async ({
+  signedInPage: page,
+  mobile,
+}) => {
+  await homeAddress(await tokenOf(mobile));
+  await toReview(page, 'first');
+
+  await page.route(SUBMIT, (route) =>
+    answerWith(route, 409, { code: 4102, msg: 'ظرفیت این بازه‌ی زمانی تکمیل شده است' }),
+  );
+  // The reload after the conflict finds the chosen day full.
+  let chosenDate: string | undefined;
+  await page.route(`${BACKEND_URL}/fleet/v1/available-slots**`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Envelope<{
+      days: { date: string; slots: { available: boolean }[] }[];
+    }>;
+    for (const day of body.data.days) {
+      if (day.date === chosenDate) for (const slot of day.slots) slot.available = false;
+    }
+    await route.fulfill({ response, json: body });
+  });
+
+  const created = page.waitForRequest(CREATE);
+  const reloaded = page.waitForRequest(SLOTS);
+  await primary(page, 'ثبت درخواست').click();
+  chosenDate = ((await created).postDataJSON() as { date: string }).date;
+  await reloaded;
+
+  await expect(page.getByText('ظرفیت این بازه‌ی زمانی تکمیل شده است')).toBeVisible();
+  await expect(header(page)).toHaveText('مرحله ۲ از ۳: زمان مراجعه');
+  // The day stays chosen, but now every slot of it is taken.
+  await expect(days(page).and(page.locator('[aria-pressed="true"]'))).toBeDisabled();
+  await expect(page.getByRole('radio', { disabled: false })).toHaveCount(0);
+  await expect(page.getByRole('radio', { disabled: true })).not.toHaveCount(0);
+  await expect(page.getByText('ظرفیت تکمیل یا مهلت رزرو تمام شده').first()).toBeVisible();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+  await expect(primary(page, 'ادامه')).toBeDisabled();
+});
+
+test('a submission that failed is retried on the same draft and makes one order', async ({
+  signedInPage: page,
+  mobile,
+}) => {
+  const token = await tokenOf(mobile);
+  await homeAddress(token);
+  await toReview(page, 'first');
+
+  const drafts: Request[] = [];
+  page.on('request', (request) => {
+    if (CREATE(request)) drafts.push(request);
+  });
+  await page.route(SUBMIT, (route) => route.abort('connectionfailed'), { times: 1 });
+  await primary(page, 'ثبت درخواست').click();
+  await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toBeVisible();
+  await expect(header(page)).toHaveText('مرحله ۳ از ۳: بررسی و ثبت');
+
+  const updated = page.waitForRequest(isCall('PATCH', /^\/orders\/v1\/my\/orders\/\d+$/));
+  await primary(page, 'ثبت درخواست').click();
+  const draftPath = new URL((await updated).url()).pathname;
+  await expect(page.getByText('درخواست شما ثبت شد')).toBeVisible();
+  const orderId = Number(draftPath.split('/').pop());
+  await expectAt(page, `/orders/${orderId}`);
+
+  expect(drafts).toHaveLength(1);
+  const orders = await api<{ id: number; status: string }[]>(
+    'GET',
+    '/orders/v1/my/orders?page=1&per_page=15',
+    token,
+  );
+  expect(orders.map((order) => [order.id, order.status])).toEqual([[orderId, 'submitted']]);
+});
