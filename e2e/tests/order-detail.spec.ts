@@ -48,9 +48,11 @@ async function draftOrder(mobile: string): Promise<number> {
     undefined,
     auth,
   );
+  // A middle day of the week, away from the slots that the wizard's journeys book.
   const open = (days as { date: string; slots: { id: number; available: boolean }[] }[])
+    .slice(3)
     .flatMap((day) => day.slots.filter((slot) => slot.available).map((slot) => ({ date: day.date, slot })))
-    .at(-1);
+    .at(0);
   if (open === undefined) throw new Error('no bookable slot');
   const { order } = await call(
     'POST',

@@ -150,6 +150,34 @@ test.describe('orders list', () => {
     await expect(card.locator('.app-status-chip')).toHaveText('راننده تعیین شد');
   });
 
+  test('a new order from the list opens its detail, and closing it shows the refreshed list', async ({
+    signedInPage: page,
+    mobile,
+  }) => {
+    // The bulk hook also saves the customer's one address, inside the service area.
+    const [older] = await bulkOrders(mobile, 1);
+    await openLink(page, '/orders');
+    await expect(cards(page)).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'درخواست جدید' }).click();
+    await expectAt(page, '/orders/new');
+    await expect(page.getByRole('radio', { name: 'خانه' })).toBeChecked();
+    await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+    await page.locator('[aria-pressed]:not([disabled])').nth(2).click();
+    await page.locator('ion-radio:not([disabled])').nth(1).click();
+    await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+    const submitted = page.waitForResponse((response) => /\/orders\/\d+\/submit$/.test(response.url()));
+    await page.getByRole('button', { name: 'ثبت درخواست', exact: true }).click();
+    const created = ((await (await submitted).json()) as { data: { order: { id: number } } }).data.order.id;
+
+    await expectAt(page, `/orders/${created}`);
+    await expect(page.getByTestId('order-status')).toHaveText('ثبت شده');
+    await page.getByRole('button', { name: 'back' }).last().click();
+    await expectAt(page, '/orders');
+    await expect(cards(page)).toHaveCount(2);
+    expect(await cardIds(page)).toEqual([created, older]);
+  });
+
   test('shows the failure with a retry, and the empty state for a customer without orders', async ({
     signedInPage: page,
   }) => {
