@@ -1,0 +1,334 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { DeviceInfoService, SecureStore } from '@tezo/core';
+import { DEFAULT_CHANNEL, PushService } from '@tezo/shared';
+import { describe, expect, it, vi } from 'vitest';
+import { currentLocation, openLocationFix } from '../../features/addresses/location/location-service';
+import { type AndroidPlugins, androidAdapters } from './android-adapters';
+import { pushMessageOf } from './capacitor-push-messaging';
+
+type Permission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** A listener registration the way Capacitor makes it: the handle arrives asynchronously. */
+function listeners() {
+  const registered = new Map<string, Set<(event: unknown) => void>>();
+  const addListener = vi.fn((event: string, listener: (value: never) => void) => {
+    const set = registered.get(event) ?? new Set();
+    registered.set(event, set);
+    const entry = listener as (event: unknown) => void;
+    set.add(entry);
+    return new Promise<PluginListenerHandle>((resolve) =>
+      setTimeout(() => resolve({ remove: async () => void set.delete(entry) }), 5),
+    );
+  });
+  const fire = (event: string, value: unknown) => {
+    for (const listener of registered.get(event) ?? []) listener(value);
+  };
+  const count = (event: string) => registered.get(event)?.size ?? 0;
+  return { addListener, fire, count };
+}
+
+interface PluginInit {
+  location?: Permission | 'serviceOff';
+  afterRequest?: Permission;
+  coarseOnly?: boolean;
+  position?: 'fix' | 'timeout';
+  firebaseApp?: boolean;
+  receive?: Permission;
+  token?: string;
+}
+
+function fakePlugins(init: PluginInit = {}) {
+  const messagingListeners = listeners();
+  const appListeners = listeners();
+  const stored = new Map<string, string>();
+  const status = (state: Permission) =>
+    init.coarseOnly
+      ? { location: 'denied' as const, coarseLocation: state }
+      : { location: state, coarseLocation: state };
+  const serviceOff = Object.assign(new Error('Location services are not enabled.'), {
+    code: 'OS-PLUG-GLOC-0007',
+  });
+  const plugins = {
+    secureStorage: {
+      getItem: vi.fn(async (key: string) => stored.get(key) ?? null),
+      setItem: vi.fn(async (key: string, value: string) => void stored.set(key, value)),
+      removeItem: vi.fn(async (key: string) => void stored.delete(key)),
+    },
+    device: {
+      getInfo: vi.fn(async () => ({
+        manufacturer: 'Samsung',
+        model: 'SM-A515F',
+        osVersion: '13',
+        platform: 'android' as const,
+        operatingSystem: 'android' as const,
+        isVirtual: false,
+        webViewVersion: '120.0',
+      })),
+    },
+    app: {
+      getInfo: vi.fn(async () => ({ name: 'تزو', id: 'com.lun.tezo', build: '7', version: '1.2.0' })),
+      addListener: appListeners.addListener,
+    },
+    geolocation: {
+      checkPermissions: vi.fn(async () => {
+        if (init.location === 'serviceOff') throw serviceOff;
+        return status(init.location ?? 'granted');
+      }),
+      requestPermissions: vi.fn(async () => status(init.afterRequest ?? 'prompt-with-rationale')),
+      getCurrentPosition: vi.fn(async () => {
+        if (init.position === 'timeout')
+          throw Object.assign(new Error('timeout'), { code: 'OS-PLUG-GLOC-0010' });
+        return { timestamp: 0, coords: { latitude: 36.3, longitude: 59.6, accuracy: 5 } };
+      }),
+    },
+    nativeSettings: { openAndroid: vi.fn(async () => ({ status: true })) },
+    clipboard: { write: vi.fn(async () => {}) },
+    firebaseMessaging: {
+      requestPermissions: vi.fn(async () => ({ receive: init.receive ?? 'granted' })),
+      getToken: vi.fn(async () => ({ token: init.token ?? 'fcm-token' })),
+      addListener: messagingListeners.addListener,
+    },
+    firebaseApp: {
+      getName: vi.fn(async () => {
+        if (init.firebaseApp === false)
+          throw new Error('Default FirebaseApp is not initialized in this process com.lun.tezo.');
+        return { name: '[DEFAULT]' };
+      }),
+    },
+    localNotifications: {
+      createChannel: vi.fn(async () => {}),
+      schedule: vi.fn(async () => ({ notifications: [] })),
+    },
+  };
+  return {
+    plugins: plugins as unknown as AndroidPlugins,
+    raw: plugins,
+    stored,
+    messagingListeners,
+    appListeners,
+  };
+}
+
+describe('Android key-value store', () => {
+  it('reads a missing entry as absent and passes plugin errors on', async () => {
+    const { plugins, raw, stored } = fakePlugins();
+    const store = new SecureStore(androidAdapters(plugins).keyValueStore);
+    expect(await store.readToken()).toBeUndefined();
+    await store.writeToken('t-1');
+    expect(stored.get('access_token')).toBe('t-1');
+    const uuid = await store.deviceUuid();
+    await store.clearToken();
+    expect([...stored.entries()]).toEqual([['device_uuid', uuid]]);
+
+    raw.secureStorage.getItem.mockRejectedValueOnce(new Error('invalidData'));
+    await expect(store.readToken()).rejects.toThrow('invalidData');
+  });
+});
+
+describe('Android device facts', () => {
+  it('describe the phone and the app version name, not the build number', async () => {
+    const { plugins } = fakePlugins();
+    const adapters = androidAdapters(plugins);
+    const payload = await new DeviceInfoService(
+      new SecureStore(adapters.keyValueStore),
+      'tezo_user',
+      adapters.deviceFacts,
+    ).payload();
+    expect(payload).toMatchObject({
+      platform: 'android',
+      name: 'Samsung SM-A515F',
+      os_version: 'Android 13',
+      app_name: 'tezo_user',
+      app_version: '1.2.0',
+    });
+  });
+});
+
+describe('Android location', () => {
+  const cases: { name: string; init: PluginInit; result: object; asked: boolean }[] = [
+    {
+      name: 'service switched off',
+      init: { location: 'serviceOff' },
+      result: { problem: 'serviceOff' },
+      asked: false,
+    },
+    {
+      name: 'not yet asked, then refused once',
+      init: { location: 'prompt', afterRequest: 'prompt-with-rationale' },
+      result: { problem: 'denied' },
+      asked: true,
+    },
+    {
+      name: 'refused for good in the prompt',
+      init: { location: 'prompt-with-rationale', afterRequest: 'denied' },
+      result: { problem: 'deniedForever' },
+      asked: true,
+    },
+    {
+      name: 'denied permanently before',
+      init: { location: 'denied' },
+      result: { problem: 'deniedForever' },
+      asked: false,
+    },
+    {
+      name: 'granted in the prompt',
+      init: { location: 'prompt', afterRequest: 'granted' },
+      result: { point: { lat: 36.3, lng: 59.6 } },
+      asked: true,
+    },
+    {
+      name: 'approximate location only',
+      init: { location: 'granted', coarseOnly: true },
+      result: { point: { lat: 36.3, lng: 59.6 } },
+      asked: false,
+    },
+    { name: 'no fix in time', init: { position: 'timeout' }, result: { problem: 'noFix' }, asked: false },
+  ];
+
+  it.each(cases)('$name', async ({ init, result, asked }) => {
+    const { plugins, raw } = fakePlugins(init);
+    expect(await currentLocation(androidAdapters(plugins).location)).toEqual(result);
+    expect(raw.geolocation.requestPermissions).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it('asks for the best accuracy within the time limit', async () => {
+    const { plugins, raw } = fakePlugins();
+    await currentLocation(androidAdapters(plugins).location);
+    expect(raw.geolocation.getCurrentPosition).toHaveBeenCalledWith({
+      enableHighAccuracy: true,
+      timeout: 15_000,
+      maximumAge: 0,
+    });
+  });
+
+  it('passes on an unexpected plugin error instead of reporting the service off', async () => {
+    const { plugins, raw } = fakePlugins();
+    raw.geolocation.checkPermissions.mockRejectedValueOnce(new Error('plugin not implemented'));
+    await expect(androidAdapters(plugins).location.isEnabled()).rejects.toThrow('plugin not implemented');
+  });
+
+  it.each([
+    ['serviceOff', 'location', true],
+    ['deniedForever', 'application_details', true],
+    ['denied', undefined, false],
+    ['noFix', undefined, false],
+  ] as const)('the fix for %s opens %s', async (problem, option, opened) => {
+    const { plugins, raw } = fakePlugins();
+    expect(await openLocationFix(androidAdapters(plugins).location, problem)).toBe(opened);
+    if (option === undefined) expect(raw.nativeSettings.openAndroid).not.toHaveBeenCalled();
+    else expect(raw.nativeSettings.openAndroid).toHaveBeenCalledWith({ option });
+  });
+});
+
+describe('Android push messaging', () => {
+  it('is not started when no Firebase app exists', async () => {
+    const { plugins } = fakePlugins({ firebaseApp: false });
+    const { messaging } = androidAdapters(plugins);
+    const log: string[] = [];
+    await PushService.initializeFirebase(messaging, (line) => log.push(line));
+    expect(messaging.isStarted()).toBe(false);
+    expect(log).toEqual([expect.stringMatching(/^Push: Firebase init failed: Error: Default FirebaseApp/)]);
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'notDetermined'],
+    ['prompt-with-rationale', 'notDetermined'],
+  ] as const)('maps the permission %s to %s', async (receive, permission) => {
+    const { plugins } = fakePlugins({ receive });
+    expect(await androidAdapters(plugins).messaging.requestPermission()).toBe(permission);
+  });
+
+  it('reads an empty token as none', async () => {
+    const { plugins } = fakePlugins({ token: '' });
+    expect(await androidAdapters(plugins).messaging.getToken()).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: 'notification part and data',
+      notification: { id: '0:17%x', title: 'T', body: 'B', data: { title: 'D', order_id: '12' } },
+      message: {
+        messageId: '0:17%x',
+        notification: { title: 'T', body: 'B' },
+        data: { title: 'D', order_id: '12' },
+      },
+    },
+    {
+      name: 'data only, with values that are not texts',
+      notification: { id: 'm', data: { body: 'Weighed', count: 3, nested: { a: 1 } } },
+      message: { messageId: 'm', data: { body: 'Weighed' } },
+    },
+    { name: 'no data at all', notification: {}, message: { data: {} } },
+  ])('reads a received message: $name', ({ notification, message }) => {
+    expect(pushMessageOf(notification)).toEqual(message);
+  });
+
+  it('forwards token changes and messages, and a cancel made at once still removes the listener', async () => {
+    const { plugins, messagingListeners } = fakePlugins();
+    const { messaging } = androidAdapters(plugins);
+    const tokens: string[] = [];
+    const titles: (string | undefined)[] = [];
+    const tokenSubscription = messaging.onTokenRefresh((token) => tokens.push(token));
+    messaging.onForegroundMessage((message) => titles.push(message.notification?.title));
+    messagingListeners.fire('tokenReceived', { token: 'new' });
+    messagingListeners.fire('notificationReceived', { notification: { title: 'Hello', data: {} } });
+    expect(tokens).toEqual(['new']);
+    expect(titles).toEqual(['Hello']);
+
+    await tokenSubscription.cancel();
+    expect(messagingListeners.count('tokenReceived')).toBe(0);
+    expect(messagingListeners.count('notificationReceived')).toBe(1);
+  });
+});
+
+describe('Android local notifications', () => {
+  it('create the channel with high importance, vibration, no lights and the default sound', async () => {
+    const { plugins, raw } = fakePlugins();
+    await androidAdapters(plugins).localNotifications.createChannel(DEFAULT_CHANNEL);
+    expect(raw.localNotifications.createChannel).toHaveBeenCalledWith({
+      id: 'tezo_default',
+      name: 'اعلان‌ها',
+      importance: 4,
+      vibration: true,
+      lights: false,
+    });
+  });
+
+  it('show a notification now on the channel with the launcher icon; a missing title is left empty', async () => {
+    const { plugins, raw } = fakePlugins();
+    const local = androidAdapters(plugins).localNotifications;
+    await local.initialize('ic_launcher');
+    await local.show({
+      id: 42,
+      body: 'Weighed',
+      channel: DEFAULT_CHANNEL,
+      priority: 'high',
+      smallIcon: 'ic_launcher',
+    });
+    expect(raw.localNotifications.schedule).toHaveBeenCalledWith({
+      notifications: [
+        { id: 42, title: '', body: 'Weighed', channelId: 'tezo_default', smallIcon: 'ic_launcher' },
+      ],
+    });
+  });
+});
+
+describe('Android clipboard and resume', () => {
+  it('copy through the clipboard plugin and report each resume until stopped', async () => {
+    const { plugins, raw, appListeners } = fakePlugins();
+    const adapters = androidAdapters(plugins);
+    await adapters.clipboard.writeText('123456');
+    expect(raw.clipboard.write).toHaveBeenCalledWith({ string: '123456' });
+
+    const resumed = vi.fn();
+    const stop = adapters.resume.onResume(resumed);
+    appListeners.fire('resume', undefined);
+    expect(resumed).toHaveBeenCalledTimes(1);
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    appListeners.fire('resume', undefined);
+    expect(resumed).toHaveBeenCalledTimes(1);
+  });
+});
