@@ -60,6 +60,8 @@ export default function AddressMap({ point, moveTo, onTap, pinColor }: AddressMa
         center={[INITIAL_CENTER.lat, INITIAL_CENTER.lng]}
         zoom={INITIAL_ZOOM}
         style={{ width: '100%', height: '100%' }}
+        // Pinch and double-tap zoom; the buttons would sit under the hint card.
+        zoomControl={false}
         attributionControl
       >
         <TileLayer url={tileUrl()} attribution={TILE_ATTRIBUTION} maxZoom={19} />
