@@ -57,11 +57,15 @@ export function OtpPage({ args }: OtpPageProps) {
     (controller) => controller.dispose(),
   );
 
-  // The field takes the code that the phone reads from the SMS.
+  // The field offers the code that the phone reads from the SMS, and has the focus when the screen
+  // opens: the browser's own autofocus only acts on a document's first load, not on a pushed page.
   const fieldHost = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const input = fieldHost.current?.querySelector('ion-input');
-    if (input) input.autocomplete = 'one-time-code';
+    if (!input) return;
+    input.autocomplete = 'one-time-code';
+    const frame = requestAnimationFrame(() => void input.setFocus());
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   useStateChange(cubit, (previous, next) => {

@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAt, SIGNED_IN_PROFILE, signInThroughUi, test } from '../src/fixtures';
+
+const ROLE_REFUSED = 'این حساب به این اپلیکیشن دسترسی ندارد';
+const MOBILE_INVALID = 'شماره موبایل معتبر نیست';
+const SMS_SLOW = 'در حال ارسال پیامک؛ ممکن است تا نیم دقیقه طول بکشد.';
+
+test.describe('sign-in', () => {
+  test('the code sent by SMS signs a named user in and lands on home with the greeting', async ({
+    page,
+    backend,
+    mobile,
+  }) => {
+    await backend.createUser(mobile, SIGNED_IN_PROFILE);
+    await signInThroughUi(page, mobile);
+    await expectAt(page, '/');
+    await expect(page.getByRole('heading', { name: 'سلام سارا محمدی' })).toBeVisible();
+  });
+
+  test('the mobile field keeps only Latin digits, at most eleven', async ({ page }) => {
+    await page.goto('/');
+    await expectAt(page, '/login');
+    const field = page.getByLabel('شماره موبایل');
+    await field.pressSequentially('۰۹09ab-12 3456789012');
+    await expect(field).toHaveValue('09123456789');
+  });
+
+  test.describe('numbers that the check refuses send nothing', () => {
+    for (const [name, typed] of [
+      ['ten digits', '0912345678'],
+      ['ten digits without the leading 0', '9123456789'],
+      ['eleven digits beginning with 08', '08123456789'],
+      ['an empty field', ''],
+    ] as const) {
+      test(name, async ({ page }) => {
+        const requests: string[] = [];
+        page.on('request', (r) => {
+          if (r.url().includes('/identity/v1/auth/login')) requests.push(r.url());
+        });
+        await page.goto('/');
+        await expectAt(page, '/login');
+        await page.getByLabel('شماره موبایل').fill(typed);
+        await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+        await expect(page.getByText(MOBILE_INVALID)).toBeVisible();
+        await page.waitForTimeout(300);
+        expect(requests).toEqual([]);
+        await expectAt(page, '/login');
+      });
+    }
+  });
+
+  test('the keyboard’s done key submits like the button', async ({ page, mobile }) => {
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await page.getByLabel('شماره موبایل').fill(mobile);
+    await page.getByLabel('شماره موبایل').press('Enter');
+    await expectAt(page, '/login/otp');
+    await expect(page.getByText(`کد ۶ رقمی ارسال\u200cشده به ${mobile} را وارد کنید.`)).toBeVisible();
+  });
+
+  test('a slow code request shows the SMS line after five seconds, until the answer', async ({
+    page,
+    mobile,
+  }) => {
+    await page.route('**/identity/v1/auth/login', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 8_000));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await page.getByLabel('شماره موبایل').fill(mobile);
+    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    const started = Date.now();
+    await page.waitForTimeout(4_000);
+    await expect(page.getByText(SMS_SLOW)).toHaveCount(0);
+    await expect(page.getByText(SMS_SLOW)).toBeVisible({ timeout: 3_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4_900);
+    await expectAt(page, '/login/otp');
+    await page.goBack();
+    await expectAt(page, '/login');
+    await expect(page.getByText(SMS_SLOW)).toHaveCount(0);
+  });
+
+  test('a user without the role is refused, logged out and stays signed out', async ({
+    page,
+    backend,
+    mobile,
+  }) => {
+    await backend.createUser(mobile, SIGNED_IN_PROFILE, ['driver']);
+    const logouts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/identity/v1/auth/logout')) logouts.push(r.method());
+    });
+    await signInThroughUi(page, mobile);
+    await expect(page.getByText(ROLE_REFUSED)).toBeVisible();
+    await expectAt(page, '/login/otp');
+    expect(logouts).toEqual(['POST']);
+    // The token stored by the code check is gone: a restart lands on the login screen.
+    await page.reload();
+    await expectAt(page, '/login');
+  });
+});
+
+test.describe('code screen', () => {
+  async function openCodeScreen(page: Page, mobile: string) {
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await page.getByLabel('شماره موبایل').fill(mobile);
+    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await expectAt(page, '/login/otp');
+    return page.locator('ion-input input').last();
+  }
+
+  test('five digits send nothing, the sixth sends the check, a wrong code shows the backend’s message', async ({
+    page,
+    backend,
+    mobile,
+  }) => {
+    await backend.createUser(mobile, SIGNED_IN_PROFILE);
+    const checks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/identity/v1/auth/verify')) checks.push(r.postDataJSON().code);
+    });
+    const field = await openCodeScreen(page, mobile);
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('autocomplete', 'one-time-code');
+    const { code } = await backend.otpFor(mobile);
+    const wrong = code === '000000' ? '111111' : '000000';
+
+    await field.pressSequentially(`۱${wrong.slice(0, 5)}`);
+    await expect(field).toHaveValue(wrong.slice(0, 5));
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(checks).toEqual([]);
+
+    await field.pressSequentially(wrong.slice(5));
+    await expect(page.getByText('کد تأیید نادرست است.')).toBeVisible();
+    expect(checks).toEqual([wrong]);
+    await expectAt(page, '/login/otp');
+
+    await field.fill(code);
+    await expectAt(page, '/');
+  });
+
+  test('the resend countdown runs in Latin mm:ss; a failed resend can be retried; a new code takes its peer id', async ({
+    page,
+    backend,
+    mobile,
+  }) => {
+    await backend.createUser(mobile, SIGNED_IN_PROFILE);
+    await page.clock.install();
+    const field = await openCodeScreen(page, mobile);
+    const waiting = page.getByRole('button', { name: /^ارسال مجدد کد تا \d\d:\d\d$/ });
+    await expect(waiting).toHaveText(/0[12]:\d\d$/);
+    await expect(waiting).toBeDisabled();
+    await page.clock.runFor(61_000);
+    await expect(waiting).toHaveText(/00:5\d$/);
+    await page.clock.runFor(60_000);
+    const resend = page.getByRole('button', { name: 'ارسال مجدد کد', exact: true });
+    await expect(resend).toBeEnabled();
+
+    // The page's clock runs ahead of the backend's, so the resends are answered here.
+    const answers = [
+      { status: 500, body: { status: { code: 1, msg: 'ارسال پیامک ممکن نشد' }, data: null } },
+      { status: 200, body: { status: { code: 0, msg: 'ok' }, data: { peer_id: 'resent-peer' } } },
+    ];
+    await page.route('**/identity/v1/auth/login', (route) => {
+      const answer = answers.shift();
+      return answer ? route.fulfill({ status: answer.status, json: answer.body }) : route.abort();
+    });
+    await resend.click();
+    await expect(page.getByText('ارسال پیامک ممکن نشد')).toBeVisible();
+    await expect(resend).toBeEnabled();
+
+    await resend.click();
+    await expect(waiting).toHaveText(/02:00$/);
+    const verify = page.waitForRequest('**/identity/v1/auth/verify');
+    await field.fill('123456');
+    expect((await verify).postDataJSON()).toMatchObject({ mobile, code: '123456', peer_id: 'resent-peer' });
+  });
+});
