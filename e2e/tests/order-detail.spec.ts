@@ -108,6 +108,21 @@ test.describe('order detail', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
+  test('an order that cannot be loaded shows the failure under its title, and a retry loads it', async ({
+    signedInPage: page,
+    mobile,
+  }) => {
+    const id = await bulkOrder(mobile, 'submitted');
+    await page.route(`**/orders/v1/my/orders/${id}`, (route) => route.fulfill({ status: 502, body: '' }), {
+      times: 1,
+    });
+    await openLink(page, `/orders/${id}`);
+    await expect(page.getByText('خطای سرور، دوباره تلاش کنید')).toBeVisible();
+    await expect(page.locator('ion-title').last()).toHaveText(`درخواست #${toFa(id)}`);
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(status(page)).toHaveText('ثبت شده');
+  });
+
   test('a failed action shows its message and keeps the order as it was', async ({
     signedInPage: page,
     mobile,
