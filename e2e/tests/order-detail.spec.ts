@@ -221,7 +221,18 @@ test.describe('order detail', () => {
     await page.mouse.click(195, 80); // the backdrop above the sheet
     await expect(sheet).toHaveCount(0);
     await button(page, 'لغو درخواست').click();
-    await expect(page.getByTestId('cancel-order-sheet').getByRole('radio')).toHaveCount(5);
+    await expect(sheet.getByRole('radio')).toHaveCount(5);
+    expect(fetches.bodies).toHaveLength(2);
+
+    // Each opening starts afresh; the reasons fetched stay and show at once.
+    await sheet.getByText('سایر').click();
+    await sheet.locator('ion-input input').fill('بعدا');
+    await page.mouse.click(195, 40);
+    await expect(sheet).toHaveCount(0);
+    await button(page, 'لغو درخواست').click();
+    await expect(sheet.getByRole('radio')).toHaveCount(5);
+    await expect(sheet.getByRole('radio', { checked: true })).toHaveCount(0);
+    await expect(sheet.locator('ion-input')).toHaveCount(0);
     expect(fetches.bodies).toHaveLength(2);
   });
 

@@ -11,6 +11,8 @@ import { useKeyboardInset } from './use-keyboard-inset';
 
 export interface CancelOrderSheetProps {
   readonly isOpen: boolean;
+  /** Counts the openings: each one starts with no reason chosen and an empty description. */
+  readonly opening: number;
   /** Called when the sheet has closed, by the user or after the cancel was sent. */
   readonly onClose: () => void;
 }
@@ -19,7 +21,7 @@ export interface CancelOrderSheetProps {
  * The bottom sheet in which the customer cancels the order with a reason, drawn from the detail screen's
  * state holder. It closes as soon as the cancel is sent; the detail screen shows how it went.
  */
-export function CancelOrderSheet({ isOpen, onClose }: CancelOrderSheetProps) {
+export function CancelOrderSheet({ isOpen, opening, onClose }: CancelOrderSheetProps) {
   return (
     <IonModal
       className="cancel-order-sheet"
@@ -28,7 +30,7 @@ export function CancelOrderSheet({ isOpen, onClose }: CancelOrderSheetProps) {
       breakpoints={[0, 1]}
       onDidDismiss={onClose}
     >
-      {isOpen ? <CancelOrderForm onSent={onClose} /> : null}
+      <CancelOrderForm key={opening} onSent={onClose} />
     </IonModal>
   );
 }
@@ -40,12 +42,14 @@ export function CancelOrderSheet({ isOpen, onClose }: CancelOrderSheetProps) {
 export function useCancelOrderSheet(): { readonly show: () => void; readonly sheet: ReactNode } {
   const cubit = useOrderDetailCubit();
   const [isOpen, setOpen] = useState(false);
+  const [opening, setOpening] = useState(0);
   const show = useCallback(() => {
     void cubit.loadCancelReasons();
+    setOpening((count) => count + 1);
     setOpen(true);
   }, [cubit]);
   const onClose = useCallback(() => setOpen(false), []);
-  return { show, sheet: <CancelOrderSheet isOpen={isOpen} onClose={onClose} /> };
+  return { show, sheet: <CancelOrderSheet isOpen={isOpen} opening={opening} onClose={onClose} /> };
 }
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12 };
