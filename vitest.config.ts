@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
-import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 
 // Dates are shown in the device's zone; the formatting examples hold in Tehran.
