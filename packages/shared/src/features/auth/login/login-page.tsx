@@ -12,6 +12,7 @@ import { useOwned } from '../../../state/use-owned';
 import { authFa } from '../auth-texts';
 import type { OtpArgs } from '../otp/otp-args';
 import { RecycleSymbol } from '../recycle-symbol';
+import { SmsSlowLine } from '../sms-slow-line';
 import { useSnackBar } from '../snack-bar';
 import { useStateChange } from '../use-state-change';
 import { LoginCubit } from './login-cubit';
@@ -111,17 +112,5 @@ export function LoginPage() {
         </div>
       </IonContent>
     </IonPage>
-  );
-}
-
-/** The hint under a code request that has been waiting for a while. */
-export function SmsSlowLine() {
-  return (
-    <p
-      style={{ ...AppTextStyles.bodySmall, margin: 0, textAlign: 'center', color: appColor.textSecondary }}
-      role="status"
-    >
-      {authFa.smsSlow}
-    </p>
   );
 }

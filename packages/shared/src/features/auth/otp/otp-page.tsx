@@ -19,7 +19,7 @@ import { useIdentityRepository, useSession } from '../../../services/services-co
 import { useCubit, useCubitState } from '../../../state/use-cubit';
 import { useOwned } from '../../../state/use-owned';
 import { authFa } from '../auth-texts';
-import { SmsSlowLine } from '../login/login-page';
+import { SmsSlowLine } from '../sms-slow-line';
 import { useSnackBar } from '../snack-bar';
 import { useStateChange } from '../use-state-change';
 import type { OtpArgs } from './otp-args';

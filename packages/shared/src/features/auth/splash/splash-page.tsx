@@ -61,7 +61,7 @@ export function SplashPage() {
               </div>
             </>
           ) : (
-            <IonSpinner name="circular" style={{ color: appColor.onPrimary }} aria-label="loading" />
+            <IonSpinner name="circular" style={{ color: appColor.onPrimary }} />
           )}
         </div>
       </IonContent>
