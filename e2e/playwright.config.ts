@@ -34,7 +34,8 @@ export default defineConfig({
     ['list'],
     ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? `${root}test-results/e2e.json` }],
   ],
-  outputDir: `${root}test-results/e2e`,
+  // Per preview port, so that two runs side by side keep their traces apart.
+  outputDir: `${root}test-results/e2e-${PREVIEW_PORT}`,
   use: {
     baseURL: APP_URL,
     viewport: { width: 390, height: 844 },
@@ -64,7 +65,8 @@ export default defineConfig({
     },
     {
       // A production build against the test backend, without animations, with the sign-in hooks.
-      command: `npx vite build --outDir dist/e2e && npx vite preview --outDir dist/e2e --port ${PREVIEW_PORT} --strictPort`,
+      // Built into a folder of its own per port; the lock only guards one preview per folder.
+      command: `npx vite build --outDir dist/e2e-${PREVIEW_PORT} && npx vite preview --outDir dist/e2e-${PREVIEW_PORT} --port ${PREVIEW_PORT} --strictPort --bypass-lock`,
       cwd: appDir,
       env: {
         VITE_API_BASE_URL: BACKEND_URL,

@@ -5,10 +5,14 @@ interface Envelope {
   readonly data: unknown;
 }
 
-async function call(method: 'GET' | 'POST', path: string, body?: object): Promise<unknown> {
+async function call(method: 'GET' | 'POST', path: string, body?: object, token?: string): Promise<unknown> {
   const response = await fetch(`${BACKEND_URL}${path}`, {
     method,
-    headers: body === undefined ? { Accept: 'application/json' } : { 'Content-Type': 'application/json' },
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const envelope = (await response.json()) as Envelope;
@@ -28,6 +32,21 @@ export interface TestProfile {
   readonly customer_type?: 'regular' | 'guild';
 }
 
+export interface TestAddress {
+  readonly title: string;
+  readonly lat: number;
+  readonly lng: number;
+  readonly address_text: string;
+}
+
+/** An address at the map's first centre in Mashhad, inside the first service area. */
+export const MAP_CENTRE_ADDRESS: TestAddress = {
+  title: 'خانه',
+  lat: 36.2972,
+  lng: 59.6067,
+  address_text: 'مشهد، بلوار وکیل\u200cآباد',
+};
+
 /** The test backend's hooks (TEZO_TEST_HOOKS=1): codes sent, users made directly, a reset. */
 export const testBackend = {
   /** The last one-time code sent to `mobile`. */
@@ -39,13 +58,24 @@ export const testBackend = {
     return { code: data.code, peerId: data.peer_id };
   },
 
-  /** Creates (or resets the roles and profile of) the user with `mobile`. */
+  /**
+   * Creates (or resets the roles and profile of) the user with `mobile`; gives
+   * the token of a new session of that user, for calling the backend as them.
+   */
   async createUser(
     mobile: string,
     profile: TestProfile = {},
     roles: readonly string[] = ['user'],
-  ): Promise<void> {
-    await call('POST', '/test/v1/users', { mobile, roles, profile });
+  ): Promise<{ readonly token: string }> {
+    const data = (await call('POST', '/test/v1/users', { mobile, roles, profile })) as {
+      access_token: string;
+    };
+    return { token: data.access_token };
+  },
+
+  /** Saves an address for the user of `token`, by default at the map's centre (inside the service area). */
+  async addAddress(token: string, address: TestAddress = MAP_CENTRE_ADDRESS): Promise<void> {
+    await call('POST', '/orders/v1/my/addresses', address, token);
   },
 
   /**

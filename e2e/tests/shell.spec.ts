@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { answerWith, expect, expectAt, openLink, test } from '../src/fixtures';
+import { BACKEND_PORT } from '../src/ports';
 
 /** The paths of the backend requests the page sends from now on. */
 function backendPaths(page: Page): string[] {
   const paths: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.port === '18080') paths.push(url.pathname);
+    if (url.port === String(BACKEND_PORT)) paths.push(url.pathname);
   });
   return paths;
 }

@@ -1,5 +1,5 @@
 import { IonRouterContext } from '@ionic/react';
-import { type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { type Location, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import type { RouteGuard } from './app-route';
 import { HOME_PATH, type NavigationStack } from './navigation-stack';
@@ -131,8 +131,10 @@ export function NavigatorHost({ stack, guard, children }: HostProps) {
   );
 
   // The browser's back button: the history has already moved when we hear of it, so a
-  // refused move is undone before the router sees it.
-  useEffect(() => {
+  // refused move is undone before the router sees it. Listeners on window run in the order
+  // they were added, and this layout effect runs before the router's own (it is a child of
+  // the router), so this listener comes first.
+  useLayoutEffect(() => {
     let undoing: { readonly afterwards?: () => void } | undefined;
     const onPopState = (event: PopStateEvent) => {
       if (undoing !== undefined) {

@@ -38,9 +38,9 @@ export function RouteEntry({ route }: { readonly route: AppRoute }) {
   const seenOnStack = useRef(false);
   const visible = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const path = opened?.path ?? location.pathname;
-  const pathRef = useRef(path);
-  pathRef.current = path;
+  // The path this view shows; kept while the screen is closed, so that only a new push of
+  // the same path opens it again.
+  const pathRef = useRef(location.pathname);
 
   useEffect(() => host.stack.subscribe(stackChanged), [host]);
 
