@@ -5,8 +5,19 @@ import { parseDateTime } from './date-time';
 /** A JSON object as the writers build it. */
 export type WireObject = { readonly [key: string]: Json };
 
-/** Any finite JSON number, truncated toward zero. */
-export const int = z.number().transform((n) => Math.trunc(n));
+/**
+ * Any finite JSON number, truncated toward zero. A number beyond 2^53 has already lost digits when it
+ * was decoded, so it is refused: read, it would stand for another id or amount, and no request path
+ * can carry it as an id.
+ */
+export const int = z.number().transform((n, ctx) => {
+  const truncated = Math.trunc(n);
+  if (!Number.isSafeInteger(truncated)) {
+    ctx.addIssue({ code: 'custom', message: `Integer out of range: ${n}` });
+    return z.NEVER;
+  }
+  return truncated;
+});
 
 /** A finite JSON number kept as floating point (coordinates). */
 export const coord = z.number();
