@@ -1,6 +1,25 @@
+import type { Page } from '@playwright/test';
 import { expect, expectAt, SIGNED_IN_PROFILE, test } from '../src/fixtures';
 
-const header = (page: import('@playwright/test').Page) => page.getByRole('heading', { level: 2 });
+const header = (page: Page) => page.getByRole('heading', { level: 2 });
+
+/**
+ * Android's back button as Ionic reports it: every listener of "ionBackButton"
+ * registers a handler with a priority, and the highest runs first; it may pass
+ * the press on to the next one.
+ */
+async function pressAndroidBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    const register = (priority: number, handler: (next: () => void) => void) => {
+      handlers.push({ priority, handler });
+    };
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    const run = (i: number): void => handlers[i]?.handler(() => run(i + 1));
+    run(0);
+  });
+}
 
 test.describe('navigator', () => {
   test.beforeEach(async ({ backend, mobile }) => {
@@ -44,5 +63,21 @@ test.describe('navigator', () => {
     await page.getByRole('button', { name: 'درخواست جمع\u200cآوری' }).click();
     await expect(header(page)).toHaveText('مرحله ۱ از ۳: آدرس');
     await expect.poll(() => addressLoads.length).toBe(loadsBefore + 1);
+  });
+
+  test("Android's back button goes through the same rule, ahead of Ionic's own handler", async ({
+    signedInPage: page,
+  }) => {
+    await page.getByRole('button', { name: 'درخواست جمع\u200cآوری' }).click();
+    await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+    await expect(header(page)).toHaveText('مرحله ۲ از ۳: زمان مراجعه');
+
+    await pressAndroidBack(page);
+    await expect(header(page)).toHaveText('مرحله ۱ از ۳: آدرس');
+    await expectAt(page, '/orders/new');
+
+    await pressAndroidBack(page);
+    await expectAt(page, '/');
+    await expect(page.getByText('سلام سارا محمدی')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { IonPage, IonRouterContext, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
-import { Fragment, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, Suspense, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import type { AppRoute } from './app-route';
 import { RouteEntryContext, type RouteEntryValue, useNavigatorHost } from './navigator-context';
@@ -95,7 +95,10 @@ export function RouteEntry({ route }: { readonly route: AppRoute }) {
   return (
     <RouteEntryContext.Provider value={opened.entry}>
       <Fragment key={opened.entry.id}>
-        {route.render({ params: opened.params, extra: opened.entry.extra })}
+        {/* A screen loaded on first use shows an empty page until its code has arrived. */}
+        <Suspense fallback={<IonPage />}>
+          {route.render({ params: opened.params, extra: opened.entry.extra })}
+        </Suspense>
       </Fragment>
     </RouteEntryContext.Provider>
   );
