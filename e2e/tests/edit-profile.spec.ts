@@ -8,8 +8,27 @@ import {
   signInThroughUi,
   test,
 } from '../src/fixtures';
+import { BACKEND_URL } from '../src/ports';
 
 const PROFILE_PATH = '/identity/v1/profile';
+
+async function api<T>(path: string, token?: string, body?: object): Promise<T> {
+  const response = await fetch(`${BACKEND_URL}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as { status: { code: number }; data: T };
+  if (envelope.status.code !== 0) throw new Error(`${path}: ${JSON.stringify(envelope.status)}`);
+  return envelope.data;
+}
+
+/** A test hook of the backend that takes more of a profile than the fixtures' helper does. */
+const hook = <T>(path: string, body: object) => api<T>(path, undefined, body);
 
 /** The bodies of the profile saves the app sends from now on. */
 function profileSaves(page: Page): unknown[] {
@@ -189,6 +208,52 @@ test.describe('edit profile', () => {
     expect(saves).toEqual([
       expect.objectContaining({ customer_type: 'regular', guild_type_id: null, business_name: null }),
     ]);
+  });
+
+  test('a guild type list that fails to load offers a retry, and a deactivated type stays chosen', async ({
+    page,
+    mobile,
+  }) => {
+    const user = (profile: object) =>
+      hook<{ access_token: string }>('/test/v1/users', { mobile, roles: ['user'], profile });
+    const { access_token: token } = await user({ ...SIGNED_IN_PROFILE, customer_type: 'guild' });
+    const types = await api<{ id: number; title: string; is_active: boolean }[]>(
+      '/identity/v1/guild-types',
+      token,
+    );
+    const inactive = types.find((type) => !type.is_active);
+    if (inactive === undefined) throw new Error('the seed has no inactive guild type');
+    await user({ ...SIGNED_IN_PROFILE, customer_type: 'guild', guild_type_id: inactive.id });
+
+    await page.route('**/identity/v1/guild-types', (route) => route.fulfill({ status: 502, body: '' }), {
+      times: 1,
+    });
+    await signInQuickly(page, mobile);
+    await openEditFromHome(page);
+    const saves = profileSaves(page);
+
+    const failure = page.getByTestId('guild-type-failure');
+    await expect(failure.getByText('فهرست صنف\u200cها دریافت نشد')).toBeVisible();
+    await expect(failure.getByText('خطای سرور، دوباره تلاش کنید')).toBeVisible();
+    // The rest of the form works, but a business customer cannot pass until the list is there.
+    await field(page, 'نام').fill('سارا');
+    await saveButton(page).click();
+    await expect(failure.getByText('نوع صنف را انتخاب کنید')).toBeVisible();
+    expect(saves).toHaveLength(0);
+
+    await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+    const guildType = page.locator('ion-select', { hasText: 'نوع صنف' });
+    await expect(guildType).toContainText(inactive.title);
+    await guildType.click();
+    await expect(page.locator('ion-popover:not(.overlay-hidden) ion-radio')).toHaveCount(
+      types.filter((type) => type.is_active).length + 1,
+    );
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
+
+    await saveButton(page).click();
+    await expectAt(page, '/profile');
+    expect(saves).toEqual([expect.objectContaining({ customer_type: 'guild', guild_type_id: inactive.id })]);
   });
 
   test('a birth date picked in the Jalali dialog is sent as YYYY-MM-DD and shown back in Jalali', async ({

@@ -8,12 +8,10 @@ import {
   IonPage,
   IonSegment,
   IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { CustomerType, Education, type Gender, type UserProfile } from '@tezo/data';
+import { CustomerType, type UserProfile } from '@tezo/data';
 import { AppInputFormatters, AppTextController, AppTextStyles, appColor } from '@tezo/design';
 import { AppButton, AppForm, AppListTile, AppTextField, useAppFormController } from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
@@ -26,7 +24,7 @@ import {
   useSession,
   useSharedLocalizations,
 } from '@tezo/shared/ui';
-import { arrowForward, checkmarkCircleOutline, giftOutline, schoolOutline } from 'ionicons/icons';
+import { arrowForward, checkmarkCircleOutline, giftOutline } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { EditProfileCubit } from './edit-profile-cubit';
@@ -42,6 +40,8 @@ import {
 import './edit-profile-page.css';
 import type { ProfileEditMode } from './profile-edit-mode';
 import { useSnackBar } from './use-snack-bar';
+import { EducationField } from './widgets/education-field';
+import { GenderChoice } from './widgets/gender-choice';
 import { GuildTypeField } from './widgets/guild-type-field';
 import { JalaliDateField } from './widgets/jalali-date-field';
 
@@ -236,24 +236,7 @@ function EditProfileView({ cubit, mode }: EditProfileViewProps) {
                 />
                 <h3 style={heading}>{l10n.editProfileGender}</h3>
                 <GenderChoice value={gender} onChanged={setGender} />
-                <IonSelect
-                  label={l10n.editProfileEducation}
-                  labelPlacement="floating"
-                  fill="outline"
-                  interface="popover"
-                  value={education}
-                  onIonChange={(event) => {
-                    const picked = Education.values.find((level) => level === event.detail.value);
-                    if (picked !== undefined) setEducation(picked);
-                  }}
-                >
-                  <IonIcon slot="start" icon={schoolOutline} aria-hidden="true" />
-                  {Education.values.map((level) => (
-                    <IonSelectOption key={level} value={level}>
-                      {SharedTexts.education(shared, level)}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
+                <EducationField value={education} onChanged={setEducation} />
                 {initial.referredByUserId === undefined ? (
                   <AppTextField
                     controller={referrerCode}
@@ -273,35 +256,6 @@ function EditProfileView({ cubit, mode }: EditProfileViewProps) {
         </AppForm>
       </IonContent>
     </IonPage>
-  );
-}
-
-/** "مرد" or "زن", or neither: tapping the chosen one again clears it. */
-function GenderChoice({
-  value,
-  onChanged,
-}: {
-  readonly value: Gender | undefined;
-  readonly onChanged: (gender: Gender | undefined) => void;
-}) {
-  const l10n = useAppLocalizations();
-  const options: readonly [Gender, string][] = [
-    ['male', l10n.editProfileMale],
-    ['female', l10n.editProfileFemale],
-  ];
-  return (
-    <IonSegment value={value} data-testid="gender-choice">
-      {options.map(([gender, label]) => (
-        <IonSegmentButton
-          key={gender}
-          value={gender}
-          aria-pressed={value === gender}
-          onClick={() => onChanged(value === gender ? undefined : gender)}
-        >
-          <IonLabel>{label}</IonLabel>
-        </IonSegmentButton>
-      ))}
-    </IonSegment>
   );
 }
 
