@@ -54,7 +54,7 @@ export class NavigationStack {
   }
 
   /** Reserves the id of a page about to be pushed and keeps its extra value. */
-  preparePush<T>(extra: unknown): { readonly id: string; readonly closed: Promise<T | undefined> } {
+  preparePush<T>(extra?: unknown): { readonly id: string; readonly closed: Promise<T | undefined> } {
     this._nextId += 1;
     const id = `p${Date.now().toString(36)}-${this._nextId}`;
     if (extra !== undefined) this._extras.set(id, extra);
