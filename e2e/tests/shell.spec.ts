@@ -50,6 +50,16 @@ test.describe('app shell', () => {
     await expectAt(page, '/login');
   });
 
+  test("the code screen opened without the login screen's arguments sends the user to login", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await openLink(page, '/login/otp');
+    await expectAt(page, '/login');
+    await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toBeVisible();
+  });
+
   test('"/orders/new" opens the new-order flow, not the detail of an order "new"', async ({
     signedInPage: page,
   }) => {
