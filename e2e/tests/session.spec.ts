@@ -30,6 +30,10 @@ test.describe('session', () => {
     await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toBeVisible();
     const retry = page.getByRole('button', { name: 'تلاش مجدد' });
     await expect(retry).toBeVisible();
+    // Seen, not just present: a page that the router left mid-transition stays transparent.
+    await expect(page.locator('ion-router-outlet > .ion-page').filter({ has: retry })).not.toHaveClass(
+      /ion-page-invisible/,
+    );
 
     // The retry's answer is held back a moment so that its progress indicator can be seen.
     await page.unroute('**/identity/v1/me');

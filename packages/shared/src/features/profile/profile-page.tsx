@@ -18,6 +18,19 @@ export interface ProfilePageProps {
   readonly editProfilePath: string;
 }
 
+// The dialog's confirming action is drawn as a primary button, its cancelling one as a text button.
+const dialogStyles = `
+.profile-logout-dialog .alert-button.app-dialog-action--primary {
+  background: ${appColor.primary};
+  color: ${appColor.onPrimary};
+  border-radius: 12px;
+  padding-inline: 24px;
+}
+.profile-logout-dialog .alert-button.app-dialog-action--text {
+  color: ${appColor.primary};
+}
+`;
+
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: 16 };
 
 const avatar: CSSProperties = {
@@ -65,6 +78,7 @@ export function ProfilePage({ editProfilePath }: ProfilePageProps) {
   const confirmLogout = useCallback(async () => {
     const confirmed = await new Promise<boolean>((resolve) => {
       void presentAlert({
+        cssClass: 'profile-logout-dialog',
         header: texts.logout,
         message: texts.logoutQuestion,
         buttons: [
@@ -85,6 +99,7 @@ export function ProfilePage({ editProfilePath }: ProfilePageProps) {
 
   return (
     <IonPage>
+      <style>{dialogStyles}</style>
       <IonHeader>
         <IonToolbar>
           <IonTitle>{texts.title}</IonTitle>
