@@ -76,9 +76,11 @@ test.describe('sign-in', () => {
     await expect(page.getByText(SMS_SLOW)).toBeVisible({ timeout: 3_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(4_900);
     await expectAt(page, '/login/otp');
+    // Back from the code screen, the login screen is as it was left.
     await page.goBack();
     await expectAt(page, '/login');
     await expect(page.getByText(SMS_SLOW)).toHaveCount(0);
+    await expect(page.getByLabel('شماره موبایل')).toHaveValue(mobile);
   });
 
   test('a user without the role is refused, logged out and stays signed out', async ({
