@@ -42,6 +42,18 @@ async function businessCustomerWithoutGuildType(mobile: string): Promise<void> {
   );
 }
 
+/**
+ * The form is on screen: its page has come out of the page transition fully opaque (a page left
+ * transparent passes every locator check but shows the user an empty screen).
+ */
+async function expectFormShown(page: Page): Promise<void> {
+  const form = page.locator('div.ion-page', {
+    has: page.getByRole('button', { name: 'ذخیره', exact: true }),
+  });
+  await expect(form).toHaveCount(1);
+  await expect(form).toHaveCSS('opacity', '1');
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The wizard up to its review step, on the first free slot of the last bookable day. */
@@ -72,6 +84,7 @@ test('ordering with an incomplete business profile opens the short form, and the
   });
   await button(page, 'ثبت درخواست').click();
   await expectAt(page, '/profile/edit');
+  await expectFormShown(page);
   await expect(page.locator('ion-title', { hasText: 'مشخصات شما' })).toBeVisible();
   await expect(page.getByText('برای ثبت اولین درخواست، نام و نوع مشتری خود را وارد کنید.')).toBeVisible();
   await expect(page.getByLabel('نام', { exact: true })).toHaveValue('رضا');

@@ -55,11 +55,24 @@ async function pick(page: Page, select: Locator, option: string): Promise<void> 
   await expect(popover).toHaveCount(0);
 }
 
+/**
+ * The form is on screen: its page has come out of the page transition fully opaque (a page left
+ * transparent passes every locator check but shows the user an empty screen).
+ */
+async function expectFormShown(page: Page): Promise<void> {
+  const form = page.locator('div.ion-page', {
+    has: page.getByRole('button', { name: 'ذخیره', exact: true }),
+  });
+  await expect(form).toHaveCount(1);
+  await expect(form).toHaveCSS('opacity', '1');
+}
+
 async function openEditFromHome(page: Page): Promise<void> {
   await page.getByText('پروفایل', { exact: true }).click();
   await expectAt(page, '/profile');
   await page.getByRole('button', { name: 'ویرایش پروفایل' }).click();
   await expectAt(page, '/profile/edit');
+  await expectFormShown(page);
 }
 
 /** A button of a segmented choice, by its label. */
@@ -75,6 +88,7 @@ test.describe('edit profile', () => {
   }) => {
     await signInThroughUi(page, mobile);
     await expectAt(page, '/profile/edit');
+    await expectFormShown(page);
     await expect(page.locator('ion-title', { hasText: 'تکمیل پروفایل' })).toBeVisible();
     await expect(
       page.getByText(/^با تکمیل پروفایل، راننده و پشتیبانی شما را بهتر می\u200cشناسند\./),
