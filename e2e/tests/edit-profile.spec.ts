@@ -168,10 +168,11 @@ test.describe('edit profile', () => {
     await expect(underField.getByText('کد ملی معتبر نیست')).toHaveCount(0);
     expect(saves).toHaveLength(1);
 
-    // Cleared, it is sent as none and the save goes through.
+    // Cleared, it is sent as none and the save goes through; a double tap sends it once.
     await field(page, 'کد ملی (اختیاری)').fill('');
-    await saveButton(page).click();
+    await saveButton(page).dblclick();
     await expectAt(page, '/profile');
+    expect(saves).toHaveLength(2);
     expect(saves[1]).toMatchObject({ national_code: null });
   });
 
