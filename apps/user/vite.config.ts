@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { resolveApiBaseUrl } from './src/app/api-base-url';
+import { firebaseWebSettings } from './src/platform/web/firebase-settings';
+import { webAppPlugins } from './src/platform/web/service-worker-plugin';
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
@@ -14,7 +16,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
     root,
-    plugins: [react()],
+    plugins: [react(), ...webAppPlugins({ firebase: firebaseWebSettings(env) })],
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(resolveApiBaseUrl(env.VITE_API_BASE_URL)),
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),

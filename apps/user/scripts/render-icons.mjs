@@ -33,9 +33,7 @@ const variants = {
 
 function page(variant, size) {
   const svg =
-    variant === 'notification'
-      ? source.replace(/viewBox="[^"]*"/, 'viewBox="86 84 340 340"')
-      : source;
+    variant === 'notification' ? source.replace(/viewBox="[^"]*"/, 'viewBox="86 84 340 340"') : source;
   const sized = svg.replace(/width="\d+" height="\d+"/, `width="${size}" height="${size}"`);
   return `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}${variants[variant]}</style>${sized}`;
 }
@@ -65,7 +63,11 @@ try {
     await tab.setViewportSize({ width: size, height: size });
     await tab.setContent(page(variant, size));
     mkdirSync(dirname(file), { recursive: true });
-    await tab.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+    await tab.screenshot({
+      path: file,
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: size, height: size },
+    });
   }
 } finally {
   await browser.close();
@@ -77,4 +79,6 @@ writeFileSync(
   join(res, 'values/ic_launcher_background.xml'),
   `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${background}</color>\n</resources>\n`,
 );
-console.log(`render-icons: wrote ${outputs.length} images, icon.svg and the launcher background ${background}`);
+console.log(
+  `render-icons: wrote ${outputs.length} images, icon.svg and the launcher background ${background}`,
+);

@@ -1,27 +1,40 @@
 import { setupIonicReact } from '@ionic/react';
+import { PushService } from '@tezo/shared';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/app';
-import { platformAdapters } from './app/platform-adapters';
-import { startPush } from './app/push-placeholder';
+import { type PlatformAdapters, platformAdapters } from './platform/platform-adapters';
+import { browserAdapters } from './platform/web/browser-adapters';
+import { registerShellWorker } from './platform/web/register-shell-worker';
+
+/** The platform's adapters; should the Android plugins fail to load, the browser's, so the app still starts. */
+async function loadAdapters(): Promise<PlatformAdapters> {
+  const appVersion = import.meta.env.VITE_APP_VERSION;
+  try {
+    return await platformAdapters({ appVersion, env: import.meta.env });
+  } catch (error) {
+    console.debug(`Platform: could not load the plugins: ${String(error)}`);
+    return browserAdapters(appVersion, import.meta.env);
+  }
+}
 
 async function main(): Promise<void> {
   // Material look everywhere; browser tests build with animations off.
   setupIonicReact({ mode: 'md', animated: import.meta.env.VITE_ANIMATED !== 'false' });
 
-  // This build has no Firebase settings, so there is nothing to start before the first frame.
-  await startPush(async () => {});
+  const adapters = await loadAdapters();
+  // Before the first frame. It never throws: without Firebase the app starts without push.
+  await PushService.initializeFirebase(adapters.messaging);
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <App
-        adapters={() => platformAdapters(import.meta.env.VITE_APP_VERSION)}
-        apiBaseUrl={import.meta.env.VITE_API_BASE_URL}
-      />
+      <App adapters={adapters} apiBaseUrl={import.meta.env.VITE_API_BASE_URL} />
     </StrictMode>,
   );
+
+  registerShellWorker();
 }
 
 void main();

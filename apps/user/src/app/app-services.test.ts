@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { MemoryKeyValueStore } from '@tezo/core';
 import { AppUser } from '@tezo/data';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UnconfiguredPushMessaging } from '../platform/web/web-push-messaging';
 import { buildAppServices } from './app-services';
 
 const facts = {
@@ -13,6 +14,11 @@ const facts = {
     release: '20',
     appVersion: '0.1.0',
   }),
+};
+/** A build without push: the service stays inactive. */
+const noPush = {
+  messaging: new UnconfiguredPushMessaging(),
+  localNotifications: { initialize: async () => {}, createChannel: async () => {}, show: async () => {} },
 };
 const user = AppUser.fromJson({ id: 3, profile: null, roles: [{ slug: 'user', name: 'Customer' }] });
 
@@ -39,7 +45,7 @@ describe('buildAppServices', () => {
   it('signs the user out when any repository gets a 401 while signed in', async () => {
     const keyValueStore = new MemoryKeyValueStore();
     await keyValueStore.write('access_token', 'stale-token');
-    const services = buildAppServices({ keyValueStore, deviceFacts: facts }, baseUrl);
+    const services = buildAppServices({ keyValueStore, deviceFacts: facts, ...noPush }, baseUrl);
     expect(services.session.state.type).toBe('unknown');
     services.session.signedIn(user);
 
@@ -56,7 +62,7 @@ describe('buildAppServices', () => {
   it('starts with the session unknown and sends nothing until asked', async () => {
     const before = seen.length;
     const services = buildAppServices(
-      { keyValueStore: new MemoryKeyValueStore(), deviceFacts: facts },
+      { keyValueStore: new MemoryKeyValueStore(), deviceFacts: facts, ...noPush },
       baseUrl,
     );
     expect(services.session.state.type).toBe('unknown');

@@ -1,22 +1,16 @@
-import {
-  ApiClient,
-  type DeviceFactsSource,
-  DeviceInfoService,
-  type KeyValueStore,
-  SecureStore,
-} from '@tezo/core';
+import { ApiClient, DeviceInfoService, SecureStore } from '@tezo/core';
 import { FleetRepository, IdentityRepository, OrdersRepository } from '@tezo/data';
-import { SessionCubit } from '@tezo/shared';
-import { inactivePush, type PushHandle } from './push-placeholder';
+import { PushService, SessionCubit } from '@tezo/shared';
+import type { PlatformAdapters } from '../platform/platform-adapters';
 
 /** The name the backend knows this app by, sent with the device description. */
 export const APP_NAME = 'tezo_user';
 
-/** The facilities that differ between Android and the browser. */
-export interface PlatformAdapters {
-  readonly keyValueStore: KeyValueStore;
-  readonly deviceFacts: DeviceFactsSource;
-}
+/** The platform facilities that the long-lived services are built over. */
+export type ServiceAdapters = Pick<
+  PlatformAdapters,
+  'keyValueStore' | 'deviceFacts' | 'messaging' | 'localNotifications'
+>;
 
 /** The long-lived services: built once by the root and handed to every screen. */
 export interface AppServices {
@@ -24,7 +18,7 @@ export interface AppServices {
   readonly orders: OrdersRepository;
   readonly fleet: FleetRepository;
   readonly session: SessionCubit;
-  readonly push: PushHandle;
+  readonly push: PushService;
 }
 
 /**
@@ -32,7 +26,7 @@ export interface AppServices {
  * and the device description are reachable only through the repositories.
  * Nothing here waits on the network: the splash screen restores the session.
  */
-export function buildAppServices(adapters: PlatformAdapters, apiBaseUrl: string): AppServices {
+export function buildAppServices(adapters: ServiceAdapters, apiBaseUrl: string): AppServices {
   const store = new SecureStore(adapters.keyValueStore);
   const api = new ApiClient(store, { baseUrl: apiBaseUrl });
   const device = new DeviceInfoService(store, APP_NAME, adapters.deviceFacts);
@@ -40,7 +34,7 @@ export function buildAppServices(adapters: PlatformAdapters, apiBaseUrl: string)
   const orders = new OrdersRepository(api);
   const fleet = new FleetRepository(api);
   const session = new SessionCubit(identity);
-  const push = inactivePush();
+  const push = new PushService(identity, adapters.localNotifications, adapters.messaging);
   push.attach(session);
   // Wired before any screen exists, so a 401 to any request signs the user out.
   api.onSessionExpired = (failure) => session.expired(failure);

@@ -2,9 +2,11 @@ import { IonApp } from '@ionic/react';
 import { AppThemeStyles } from '@tezo/design/ui';
 import { AppRouter, ServicesProvider, SharedLocalizationsProvider, useOwned } from '@tezo/shared/ui';
 import { useEffect } from 'react';
+import { LocationServiceProvider } from '../features/addresses/location/location-context';
 import { appLocalizationsFa } from '../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
-import { type AppServices, buildAppServices, type PlatformAdapters } from './app-services';
+import type { PlatformAdapters } from '../platform/platform-adapters';
+import { type AppServices, buildAppServices } from './app-services';
 import { type AppRouterConfig, buildRouter } from './build-router';
 import { installE2eHooks } from './e2e-hooks';
 
@@ -25,7 +27,7 @@ function releaseRoot(root: AppRoot): void {
 }
 
 export interface AppProps {
-  readonly adapters: () => PlatformAdapters;
+  readonly adapters: PlatformAdapters;
   readonly apiBaseUrl: string;
 }
 
@@ -35,7 +37,7 @@ export interface AppProps {
  * device's light or dark theme.
  */
 export function App({ adapters, apiBaseUrl }: AppProps) {
-  const root = useOwned(() => buildRoot(adapters(), apiBaseUrl), releaseRoot);
+  const root = useOwned(() => buildRoot(adapters, apiBaseUrl), releaseRoot);
 
   useEffect(() => {
     if (import.meta.env.VITE_E2E_HOOKS !== '1') return undefined;
@@ -54,13 +56,15 @@ export function App({ adapters, apiBaseUrl }: AppProps) {
       <AppLocalizationsProvider locale="fa">
         <SharedLocalizationsProvider>
           <AppThemeStyles />
-          <IonApp>
-            <AppRouter
-              routes={root.router.routes}
-              guard={root.router.guard}
-              notFound={root.router.notFound}
-            />
-          </IonApp>
+          <LocationServiceProvider service={adapters.location}>
+            <IonApp>
+              <AppRouter
+                routes={root.router.routes}
+                guard={root.router.guard}
+                notFound={root.router.notFound}
+              />
+            </IonApp>
+          </LocationServiceProvider>
         </SharedLocalizationsProvider>
       </AppLocalizationsProvider>
     </ServicesProvider>

@@ -1,6 +1,12 @@
-import type { AppPlugin } from '@capacitor/app';
-import type { ClipboardPlugin } from '@capacitor/clipboard';
-import type { DevicePlugin } from '@capacitor/device';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App, type AppPlugin } from '@capacitor/app';
+import { Clipboard, type ClipboardPlugin } from '@capacitor/clipboard';
+import { Device, type DevicePlugin } from '@capacitor/device';
+import { Geolocation } from '@capacitor/geolocation';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { FirebaseApp } from '@capacitor-firebase/app';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { NativeSettings } from 'capacitor-native-settings';
 import type { PlatformAdapters } from '../platform-adapters';
 import { CapacitorAppResume } from './capacitor-app-resume';
 import { CapacitorClipboard } from './capacitor-clipboard';
@@ -18,7 +24,11 @@ import {
 } from './capacitor-push-messaging';
 import { SecureStorageKeyValueStore, type SecureStorageLike } from './secure-storage-key-value-store';
 
-/** The plugin objects the Android adapters talk to; tests pass fakes. */
+/**
+ * The plugin objects the Android adapters talk to; tests pass fakes. This
+ * module is loaded only inside the Android app, so the plugins stay out of
+ * the browser's bundle.
+ */
 export interface AndroidPlugins {
   readonly secureStorage: SecureStorageLike;
   readonly device: Pick<DevicePlugin, 'getInfo'>;
@@ -45,27 +55,15 @@ export function androidAdapters(plugins: AndroidPlugins): PlatformAdapters {
 
 /** The installed plugins, bound to their native halves by Capacitor. */
 export async function loadAndroidPlugins(): Promise<AndroidPlugins> {
-  const [storage, device, app, geolocation, settings, clipboard, messaging, firebaseApp, notifications] =
-    await Promise.all([
-      import('@aparajita/capacitor-secure-storage'),
-      import('@capacitor/device'),
-      import('@capacitor/app'),
-      import('@capacitor/geolocation'),
-      import('capacitor-native-settings'),
-      import('@capacitor/clipboard'),
-      import('@capacitor-firebase/messaging'),
-      import('@capacitor-firebase/app'),
-      import('@capacitor/local-notifications'),
-    ]);
   return {
-    secureStorage: storage.SecureStorage,
-    device: device.Device,
-    app: app.App,
-    geolocation: geolocation.Geolocation,
-    nativeSettings: settings.NativeSettings,
-    clipboard: clipboard.Clipboard,
-    firebaseMessaging: messaging.FirebaseMessaging,
-    firebaseApp: firebaseApp.FirebaseApp,
-    localNotifications: notifications.LocalNotifications,
+    secureStorage: SecureStorage,
+    device: Device,
+    app: App,
+    geolocation: Geolocation,
+    nativeSettings: NativeSettings,
+    clipboard: Clipboard,
+    firebaseMessaging: FirebaseMessaging,
+    firebaseApp: FirebaseApp,
+    localNotifications: LocalNotifications,
   };
 }

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAt, test } from '../src/fixtures';
+import { APP_URL, BACKEND_URL } from '../src/ports';
+
+/** Waits until the app-shell worker has installed and controls the page. */
+async function waitForShellWorker(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration('/');
+    return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+  });
+}
+
+test.describe('installable web app', () => {
+  test('links a manifest that Chromium reads without errors', async ({ page }) => {
+    await page.goto('/');
+    await expectAt(page, '/login');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('/manifest.webmanifest');
+
+    const cdp = await page.context().newCDPSession(page);
+    const { url, errors, data } = await cdp.send('Page.getAppManifest');
+    expect(url).toBe(`${APP_URL}/manifest.webmanifest`);
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data ?? '{}') as {
+      name: string;
+      dir: string;
+      lang: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({ name: 'تزو', dir: 'rtl', lang: 'fa' });
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', manifest.theme_color);
+
+    // Every icon loads, at the size the manifest gives.
+    for (const icon of manifest.icons.filter((entry) => entry.sizes !== 'any')) {
+      const size = await page.evaluate(async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        return `${image.naturalWidth}x${image.naturalHeight}`;
+      }, icon.src);
+      expect(`${icon.src} ${size}`).toBe(`${icon.src} ${icon.sizes}`);
+    }
+
+    await waitForShellWorker(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // Browser-test contexts are private windows, which can never install an app.
+    expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  });
+
+  test('a second visit with the network cut still opens the app, from the cached shell', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await waitForShellWorker(page);
+    // The second visit, online, starts under the worker's control.
+    await page.reload();
+    await waitForShellWorker(page);
+
+    await context.setOffline(true);
+    await page.goto('/orders');
+    // The shell starts offline: with no stored session the guard shows the login screen.
+    await expectAt(page, '/login');
+    await expect(page.getByLabel('شماره موبایل')).toBeVisible();
+
+    // Only the app's own built files were kept, never an answer of the backend.
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(cached).toContain(`${APP_URL}/index.html`);
+    expect(cached.filter((url) => !url.startsWith(`${APP_URL}/`) || url.startsWith(BACKEND_URL))).toEqual([]);
+    await context.setOffline(false);
+  });
+
+  test('offers a new version with a reload button, which loads it', async ({ page }) => {
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await waitForShellWorker(page);
+
+    // Stands in for a new build: a worker script at a new address installs beside the running one.
+    await page.evaluate(() => navigator.serviceWorker.register('/sw.js?next-build', { scope: '/' }));
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration('/'))?.waiting?.scriptURL),
+      )
+      .toBe(`${APP_URL}/sw.js?next-build`);
+    // Until the user agrees, the running version stays in control.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${APP_URL}/sw.js`);
+
+    const prompt = page.locator('ion-toast.tezo-update-prompt');
+    await expect(prompt).toContainText('نسخه\u200cی تازه\u200cای از تزو آماده است.');
+    const reloaded = page.waitForEvent('load');
+    await prompt.getByRole('button', { name: 'بارگذاری دوباره' }).click();
+    await reloaded;
+    await expectAt(page, '/login');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+      `${APP_URL}/sw.js?next-build`,
+    );
+  });
+});
