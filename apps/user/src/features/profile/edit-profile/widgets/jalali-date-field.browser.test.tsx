@@ -1,0 +1,107 @@
+import { renderWithTheme } from '@tezo/design/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-provider';
+import { JalaliDateField } from './jalali-date-field';
+
+/** The tests act as a user does and wait for what they expect; only rendering runs inside act(). */
+function actEnvironment(on: boolean): void {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
+}
+
+let unmount: (() => void) | undefined;
+afterEach(() => {
+  actEnvironment(true);
+  unmount?.();
+  unmount = undefined;
+  for (const overlay of document.querySelectorAll('ion-popover, ion-modal')) overlay.remove();
+});
+
+async function renderField(value: string | undefined) {
+  const onChanged = vi.fn<(value: string | undefined) => void>();
+  const rendered = await renderWithTheme(
+    <AppLocalizationsProvider>
+      <JalaliDateField label="تاریخ تولد (اختیاری)" value={value} onChanged={onChanged} />
+    </AppLocalizationsProvider>,
+  );
+  unmount = rendered.unmount;
+  actEnvironment(false);
+  return { root: rendered.container, onChanged };
+}
+
+const dateText = (root: ParentNode) => root.querySelector('[data-testid="jalali-date-text"]')?.textContent;
+const clearButton = (root: ParentNode) => root.querySelector<HTMLElement>('.jalali-date-field__clear');
+const openButton = (root: ParentNode) =>
+  root.querySelector<HTMLElement>('.jalali-date-field__open') as HTMLElement;
+
+function picker(): HTMLElement {
+  const found = document.querySelector<HTMLElement>('[data-testid="jalali-picker"]');
+  if (found === null) throw new Error('the picker is not open');
+  return found;
+}
+
+const selects = () => [...picker().querySelectorAll<HTMLIonSelectElement>('ion-select')];
+
+/** The value each drop-down holds (day, month, year) and how many options the day list has. */
+function pickerState() {
+  const [day, month, year] = selects().map((select) => Number(select.value));
+  return { day, month, year, days: selects()[0]?.querySelectorAll('ion-select-option').length };
+}
+
+async function choose(index: number, optionText: string) {
+  const select = selects()[index] as HTMLElement;
+  await userEvent.click(select);
+  const option = await vi.waitFor(() => {
+    const radios = [...document.querySelectorAll<HTMLElement>('ion-popover:not(.overlay-hidden) ion-radio')];
+    const match = radios.find((radio) => radio.textContent?.trim() === optionText);
+    if (match === undefined) throw new Error(`no option ${optionText}`);
+    return match;
+  });
+  await userEvent.click(option);
+  await vi.waitFor(() => expect(document.querySelector('ion-popover:not(.overlay-hidden)')).toBeNull());
+}
+
+async function pressInPicker(label: string) {
+  const button = [...picker().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === label);
+  await userEvent.click(button as HTMLElement);
+}
+
+describe('JalaliDateField', () => {
+  it('shows a stored date-time by its day in Jalali, and the clear button empties it', async () => {
+    const { root, onChanged } = await renderField('1991-03-25T00:00:00.000000Z');
+    expect(dateText(root)).toBe('۵ فروردین ۱۳۷۰');
+    await userEvent.click(clearButton(root) as HTMLElement);
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(undefined);
+  });
+
+  it.each([undefined, 'not a date'])('draws %j as an empty field without a clear button', async (value) => {
+    const { root } = await renderField(value);
+    expect(dateText(root)).toBeUndefined();
+    expect(clearButton(root)).toBeNull();
+    expect(root.textContent).toContain('تاریخ تولد (اختیاری)');
+  });
+
+  it('opens on the stored day, keeps the day within the month, and hands back the Gregorian day', async () => {
+    const { root, onChanged } = await renderField('2025-03-20');
+    await userEvent.click(openButton(root));
+    await vi.waitFor(() => expect(pickerState()).toEqual({ day: 30, month: 12, year: 1403, days: 30 }));
+
+    // 30 Esfand of a leap year, then a common year: the day becomes 29 and the list follows.
+    await choose(2, '۱۴۰۲');
+    await vi.waitFor(() => expect(pickerState()).toEqual({ day: 29, month: 12, year: 1402, days: 29 }));
+    expect(selects()[0]?.shadowRoot?.textContent).toContain('۲۹');
+
+    await pressInPicker('تأیید');
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith('2024-03-19'));
+  });
+
+  it('changes nothing when cancelled', async () => {
+    const { root, onChanged } = await renderField(undefined);
+    await userEvent.click(openButton(root));
+    await vi.waitFor(() => expect(pickerState().month).toBe(1));
+    await choose(0, '۱۵');
+    await pressInPicker('انصراف');
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="jalali-picker"]')).toBeNull());
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
