@@ -2,6 +2,11 @@ import type { Json } from '@tezo/core';
 import { z } from 'zod';
 import { parseDateTime } from './date-time';
 
+// The app's content-security policy forbids eval. zod probes for it (and, where allowed, compiles its
+// object checks with it); the probe alone is reported as a policy violation. Reading without compiled
+// checks is fast enough for answers of our size.
+z.config({ jitless: true });
+
 /** A JSON object as the writers build it. */
 export type WireObject = { readonly [key: string]: Json };
 
