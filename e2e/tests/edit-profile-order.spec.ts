@@ -1,45 +1,23 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAt, signInQuickly, test } from '../src/fixtures';
-import { BACKEND_URL } from '../src/ports';
-
-async function call<T>(method: string, path: string, body: object, token?: string): Promise<T> {
-  const response = await fetch(`${BACKEND_URL}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-    },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { status: { code: number }; data: T };
-  if (envelope.status.code !== 0) throw new Error(`${method} ${path}: ${JSON.stringify(envelope)}`);
-  return envelope.data;
-}
+import { MAP_CENTRE_ADDRESS, type TestBackend } from '../src/test-backend';
 
 /**
  * A business customer with a name but no guild type (so no welcome form, but not ready to order), with
  * a national code and a birth date that the order form does not show, and one address in the service
  * area.
  */
-async function businessCustomerWithoutGuildType(mobile: string): Promise<void> {
-  const { access_token: token } = await call<{ access_token: string }>('POST', '/test/v1/users', {
-    mobile,
-    roles: ['user'],
-    profile: {
-      first_name: 'رضا',
-      last_name: 'نادری',
-      customer_type: 'guild',
-      national_code: '0499370899',
-      birth_date: '1988-06-21',
-    },
-  });
-  await call(
-    'POST',
-    '/orders/v1/my/addresses',
-    { title: 'مغازه', lat: 36.2972, lng: 59.6067, address_text: 'مشهد، بلوار وکیل‌آباد' },
-    token,
-  );
+async function businessCustomerWithoutGuildType(backend: TestBackend, mobile: string): Promise<void> {
+  // The backend's hook takes the whole profile, more than the harness's type names.
+  const profile = {
+    first_name: 'رضا',
+    last_name: 'نادری',
+    customer_type: 'guild' as const,
+    national_code: '0499370899',
+    birth_date: '1988-06-21',
+  };
+  const { token } = await backend.createUser(mobile, profile);
+  await backend.addAddress(token);
 }
 
 /**
@@ -60,7 +38,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 async function toReview(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'درخواست جمع‌آوری' }).click();
   await expectAt(page, '/orders/new');
-  await expect(page.getByRole('radio', { name: 'مغازه' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: MAP_CENTRE_ADDRESS.title })).toBeChecked();
   await button(page, 'ادامه').click();
   await page.locator('button[aria-pressed]').and(page.locator(':enabled')).last().click();
   await page.getByRole('radio', { disabled: false }).first().click();
@@ -70,9 +48,10 @@ async function toReview(page: Page): Promise<void> {
 
 test('ordering with an incomplete business profile opens the short form, and the order goes on after it', async ({
   page,
+  backend,
   mobile,
 }) => {
-  await businessCustomerWithoutGuildType(mobile);
+  await businessCustomerWithoutGuildType(backend, mobile);
   await signInQuickly(page, mobile);
   await toReview(page);
 

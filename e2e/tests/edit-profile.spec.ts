@@ -12,23 +12,15 @@ import { BACKEND_URL } from '../src/ports';
 
 const PROFILE_PATH = '/identity/v1/profile';
 
-async function api<T>(path: string, token?: string, body?: object): Promise<T> {
+/** A read from the backend as the user of `token`. */
+async function read<T>(path: string, token: string): Promise<T> {
   const response = await fetch(`${BACKEND_URL}${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
   const envelope = (await response.json()) as { status: { code: number }; data: T };
   if (envelope.status.code !== 0) throw new Error(`${path}: ${JSON.stringify(envelope.status)}`);
   return envelope.data;
 }
-
-/** A test hook of the backend that takes more of a profile than the fixtures' helper does. */
-const hook = <T>(path: string, body: object) => api<T>(path, undefined, body);
 
 /** The bodies of the profile saves the app sends from now on. */
 function profileSaves(page: Page): unknown[] {
@@ -227,18 +219,20 @@ test.describe('edit profile', () => {
 
   test('a guild type list that fails to load offers a retry, and a deactivated type stays chosen', async ({
     page,
+    backend,
     mobile,
   }) => {
-    const user = (profile: object) =>
-      hook<{ access_token: string }>('/test/v1/users', { mobile, roles: ['user'], profile });
-    const { access_token: token } = await user({ ...SIGNED_IN_PROFILE, customer_type: 'guild' });
-    const types = await api<{ id: number; title: string; is_active: boolean }[]>(
+    const business = { ...SIGNED_IN_PROFILE, customer_type: 'guild' as const };
+    const { token } = await backend.createUser(mobile, business);
+    const types = await read<{ id: number; title: string; is_active: boolean }[]>(
       '/identity/v1/guild-types',
       token,
     );
     const inactive = types.find((type) => !type.is_active);
     if (inactive === undefined) throw new Error('the seed has no inactive guild type');
-    await user({ ...SIGNED_IN_PROFILE, customer_type: 'guild', guild_type_id: inactive.id });
+    // The backend's hook takes the whole profile, more than the harness's type names.
+    const withInactiveType = { ...business, guild_type_id: inactive.id };
+    await backend.createUser(mobile, withInactiveType);
 
     await page.route('**/identity/v1/guild-types', (route) => route.fulfill({ status: 502, body: '' }), {
       times: 1,
