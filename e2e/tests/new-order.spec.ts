@@ -1,45 +1,41 @@
 import type { Page, Request } from '@playwright/test';
-import { answerWith, expect, expectAt, SIGNED_IN_PROFILE, test } from '../src/fixtures';
+import {
+  answerWith,
+  expect,
+  expectAt,
+  SIGNED_IN_PROFILE,
+  signInQuickly,
+  type TestProfile,
+  test,
+} from '../src/fixtures';
 import { BACKEND_URL } from '../src/ports';
+import type { TestBackend } from '../src/test-backend';
 
 interface Envelope<T> {
   readonly status: { readonly code: number; readonly msg: string };
   readonly data: T;
 }
 
-async function api<T>(method: string, path: string, token?: string, body?: object): Promise<T> {
-  const response = await fetch(`${BACKEND_URL}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body ? { 'Content-Type': 'application/json' } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
+/** The user's orders as the backend lists them. */
+async function ordersOf(token: string): Promise<{ id: number; status: string }[]> {
+  const response = await fetch(`${BACKEND_URL}/orders/v1/my/orders?page=1&per_page=15`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
   });
-  const envelope = (await response.json()) as Envelope<T>;
-  if (envelope.status.code !== 0) throw new Error(`${method} ${path}: ${JSON.stringify(envelope.status)}`);
-  return envelope.data;
+  return ((await response.json()) as Envelope<{ id: number; status: string }[]>).data;
 }
 
-/** A second session of the signed-in user, for looking at the backend from the test. */
-async function tokenOf(mobile: string): Promise<string> {
-  const data = await api<{ access_token: string }>('POST', '/test/v1/users', undefined, {
-    mobile,
-    roles: ['user'],
-    profile: SIGNED_IN_PROFILE,
-  });
-  return data.access_token;
-}
-
-/** The user's one saved address, at the map's centre (inside the service area). */
-async function homeAddress(token: string): Promise<void> {
-  await api('POST', '/orders/v1/my/addresses', token, {
-    title: 'خانه',
-    lat: 36.2972,
-    lng: 59.6067,
-    address_text: 'مشهد، بلوار وکیل‌آباد',
-  });
+/**
+ * The signed-in user (already on the home page) with one saved address at the map's centre; gives a
+ * token of a second session of that user, for looking at the backend from the test.
+ */
+async function withHomeAddress(
+  backend: TestBackend,
+  mobile: string,
+  profile: TestProfile = SIGNED_IN_PROFILE,
+) {
+  const { token } = await backend.createUser(mobile, profile);
+  await backend.addAddress(token);
+  return token;
 }
 
 const isCall = (method: string, path: RegExp) => (request: Request) =>
@@ -74,8 +70,9 @@ async function toReview(page: Page, slot: 'first' | 'last'): Promise<void> {
 test('a full booking with wastes and a note lands on the new order', async ({
   signedInPage: page,
   mobile,
+  backend,
 }) => {
-  await homeAddress(await tokenOf(mobile));
+  await withHomeAddress(backend, mobile);
   await toReview(page, 'last');
 
   await page.getByRole('button', { name: 'انتخاب پسماند' }).click();
@@ -108,8 +105,9 @@ test('a full booking with wastes and a note lands on the new order', async ({
 test('a slot lost on submitting returns to the slot step with fresh days and no slot', async ({
   signedInPage: page,
   mobile,
+  backend,
 }) => {
-  await homeAddress(await tokenOf(mobile));
+  await withHomeAddress(backend, mobile);
   await toReview(page, 'first');
 
   await page.route(SUBMIT, (route) =>
@@ -148,9 +146,9 @@ test('a slot lost on submitting returns to the slot step with fresh days and no 
 test('a submission that failed is retried on the same draft and makes one order', async ({
   signedInPage: page,
   mobile,
+  backend,
 }) => {
-  const token = await tokenOf(mobile);
-  await homeAddress(token);
+  const token = await withHomeAddress(backend, mobile);
   await toReview(page, 'first');
 
   const drafts: Request[] = [];
@@ -170,10 +168,63 @@ test('a submission that failed is retried on the same draft and makes one order'
   await expectAt(page, `/orders/${orderId}`);
 
   expect(drafts).toHaveLength(1);
-  const orders = await api<{ id: number; status: string }[]>(
-    'GET',
-    '/orders/v1/my/orders?page=1&per_page=15',
-    token,
-  );
+  const orders = await ordersOf(token);
   expect(orders.map((order) => [order.id, order.status])).toEqual([[orderId, 'submitted']]);
+});
+
+test('back steps back through the wizard and leaves it only from the address step', async ({
+  signedInPage: page,
+  mobile,
+  backend,
+}) => {
+  await withHomeAddress(backend, mobile);
+  await toReview(page, 'first');
+  await page.getByRole('button', { name: 'انتخاب پسماند' }).click();
+  await expect(header(page)).toHaveText('نوع پسماند');
+
+  // The browser's back button, the app bar's arrow and the bottom bar each go one step back.
+  await page.goBack();
+  await expect(header(page)).toHaveText('مرحله ۳ از ۳: بررسی و ثبت');
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(header(page)).toHaveText('مرحله ۲ از ۳: زمان مراجعه');
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await page.goBack();
+  await expect(header(page)).toHaveText('مرحله ۱ از ۳: آدرس');
+  await expectAt(page, '/orders/new');
+
+  await page.getByRole('button', { name: 'back' }).click();
+  await expectAt(page, '/');
+});
+
+test('a profile not complete for ordering is completed before anything is sent', async ({
+  page,
+  mobile,
+  backend,
+}) => {
+  // Named, so no welcome form opens, but a business without its guild: not enough to order.
+  const profile: TestProfile = { ...SIGNED_IN_PROFILE, customer_type: 'guild' };
+  await backend.createUser(mobile, profile);
+  await signInQuickly(page, mobile);
+  await withHomeAddress(backend, mobile, profile);
+  await toReview(page, 'first');
+
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (CREATE(request)) sent.push(request);
+  });
+  await primary(page, 'ثبت درخواست').click();
+  await expectAt(page, '/profile/edit');
+  await page.getByRole('button', { name: 'back' }).click();
+  await expectAt(page, '/orders/new');
+  await expect(header(page)).toHaveText('مرحله ۳ از ۳: بررسی و ثبت');
+  expect(sent).toHaveLength(0);
+
+  await primary(page, 'ثبت درخواست').click();
+  await expectAt(page, '/profile/edit');
+  await page.locator('ion-segment-button', { hasText: 'عادی (منزل)' }).click();
+  const submitted = page.waitForResponse((response) => SUBMIT.test(response.url()));
+  await page.getByRole('button', { name: 'ذخیره' }).click();
+  const order = ((await (await submitted).json()) as Envelope<{ order: { id: number } }>).data.order;
+  await expectAt(page, `/orders/${order.id}`);
+  expect(sent).toHaveLength(1);
 });
