@@ -1,5 +1,5 @@
 import { AppFailure, type FailureKind } from '@tezo/core';
-import { describe, isObject } from './wire-model';
+import { isObject, show } from './wire-model';
 
 /** Stands for a message that must be some text (the backend sent another JSON value, written as text). */
 export const ANY_TEXT = Symbol('any text');
@@ -111,9 +111,9 @@ function textMatches(actual: unknown, expected: Text | undefined): boolean {
 
 export function describeError(error: unknown): string {
   if (error instanceof AppFailure) {
-    const fields = [...error.fieldErrors].map(([field, messages]) => `${field}: ${describe(messages)}`);
+    const fields = [...error.fieldErrors].map(([field, messages]) => `${field}: ${show(messages)}`);
     return `${String(error)}${fields.length === 0 ? '' : ` fieldErrors {${fields.join(', ')}}`}`;
   }
   if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return `a thrown ${describe(error)}`;
+  return `a thrown ${show(error)}`;
 }

@@ -18,7 +18,7 @@ import {
   receivedBody,
 } from './envelope-oracle';
 import { type Operation, type Repositories, repositoryOperations } from './repository-operations';
-import { describe, violation } from './wire-model';
+import { show, violation } from './wire-model';
 
 /** One answer of the backend to one repository call. */
 export interface FuzzCase {
@@ -104,7 +104,7 @@ export class FuzzHarness {
     const problem =
       expected.t === 'failure'
         ? outcome.t === 'value'
-          ? `expected ${expected.kind}, got the value ${describe(outcome.value)}`
+          ? `expected ${expected.kind}, got the value ${show(outcome.value)}`
           : failureMismatch(outcome.error, expected)
         : this._readingProblem(operation, expected.envelope, outcome);
     if (problem !== undefined) return problem;
@@ -131,7 +131,7 @@ export class FuzzHarness {
   ): string | undefined {
     const reading = operation.expected(envelope);
     if (reading.t === 'unreadable') {
-      if (outcome.t === 'value') return `expected invalidResponse, got the value ${describe(outcome.value)}`;
+      if (outcome.t === 'value') return `expected invalidResponse, got the value ${show(outcome.value)}`;
       return failureMismatch(outcome.error, bareInvalidResponse);
     }
     if (outcome.t === 'error') {
@@ -180,7 +180,7 @@ function firstDifference(actual: unknown, expected: unknown, path: string): stri
     const key = [...keys].find((k) => !deepEqual(actual[k], expected[k]));
     if (key !== undefined) return firstDifference(actual[key], expected[key], `${path}.${key}`);
   }
-  return `${path} as ${describe(actual)}, expected ${describe(expected)}`;
+  return `${path} as ${show(actual)}, expected ${show(expected)}`;
 }
 
 function isPlain(value: unknown): value is Readonly<Record<string, unknown>> {

@@ -92,7 +92,7 @@ function validRecord(shape: Shape): fc.Arbitrary<unknown> {
 }
 
 /** Values that break records: nulls, huge, fractional and negative numbers, texts no enumeration has. */
-const breaking: fc.Arbitrary<unknown> = fc.oneof(
+export const breakingValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant(null),
   fc.constantFrom(
     1e300,
@@ -149,11 +149,11 @@ type Mutation =
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.constant<Mutation>({ t: 'delete' }),
-  breaking.map((value): Mutation => ({ t: 'set', value })),
+  breakingValue.map((value): Mutation => ({ t: 'set', value })),
   fc
     .record({
       key: fc.constantFrom('__proto__', 'constructor', 'prototype', 'unexpected_key'),
-      value: breaking,
+      value: breakingValue,
     })
     .map(({ key, value }): Mutation => ({ t: 'extraKey', key, value })),
 );
@@ -229,5 +229,3 @@ export function mutatedJson(wire: Wire | undefined): fc.Arbitrary<unknown> {
       );
   });
 }
-
-export { breaking as breakingValue };

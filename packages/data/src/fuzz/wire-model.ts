@@ -127,7 +127,7 @@ function daysInMonth(year: number, month: number): number {
 
 /** Where `value`, a reading of `wire`, breaks the record's rules; `undefined` when it keeps them. */
 export function violation(wire: Wire, value: unknown, path: string): string | undefined {
-  const wrong = (what: string) => `${path} ${what}: ${describe(value)}`;
+  const wrong = (what: string) => `${path} ${what}: ${show(value)}`;
   switch (wire.t) {
     case 'int':
       if (wire.whole ? Number.isInteger(value) : Number.isSafeInteger(value)) return undefined;
@@ -163,7 +163,7 @@ export function violation(wire: Wire, value: unknown, path: string): string | un
 }
 
 function recordViolation(shape: Shape, value: unknown, path: string): string | undefined {
-  if (!isObject(value)) return `${path} is not a ${shape.name}: ${describe(value)}`;
+  if (!isObject(value)) return `${path} is not a ${shape.name}: ${show(value)}`;
   for (const field of shape.fields) {
     const at = `${path}.${field.name}`;
     const fieldValue = value[field.name];
@@ -177,7 +177,7 @@ function recordViolation(shape: Shape, value: unknown, path: string): string | u
   return undefined;
 }
 
-export function describe(value: unknown): string {
+export function show(value: unknown): string {
   if (value instanceof Date)
     return `Date(${Number.isNaN(value.getTime()) ? 'invalid' : value.toISOString()})`;
   if (typeof value === 'number' || value === undefined) return String(value);
