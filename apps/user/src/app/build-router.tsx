@@ -1,31 +1,15 @@
 import type { SessionCubit } from '@tezo/shared';
 import { SessionGuard } from '@tezo/shared';
 import { type AppRoute, sharedRoutes } from '@tezo/shared/ui';
-import { lazy } from 'react';
+import { AddressFormPage } from '../features/addresses/address-form/address-form-page';
 import { HomePage } from '../features/home/home-page';
+import { NewOrderPage } from '../features/orders/new-order/new-order-page';
+import { OrderDetailPage } from '../features/orders/order-detail/order-detail-page';
+import { OrdersListPage } from '../features/orders/orders-list/orders-list-page';
+import { EditProfilePage } from '../features/profile/edit-profile/edit-profile-page';
 import { ProfileEditMode } from '../features/profile/edit-profile/profile-edit-mode';
 import { parseOrderId } from './app-routes';
 import { NotFoundPage } from './not-found-page';
-
-// The screens past the home page load on first use, so that starting the app fetches
-// only the splash, the sign-in screens and home.
-const AddressFormPage = lazy(() =>
-  import('../features/addresses/address-form/address-form-page').then((m) => ({
-    default: m.AddressFormPage,
-  })),
-);
-const NewOrderPage = lazy(() =>
-  import('../features/orders/new-order/new-order-page').then((m) => ({ default: m.NewOrderPage })),
-);
-const OrderDetailPage = lazy(() =>
-  import('../features/orders/order-detail/order-detail-page').then((m) => ({ default: m.OrderDetailPage })),
-);
-const OrdersListPage = lazy(() =>
-  import('../features/orders/orders-list/orders-list-page').then((m) => ({ default: m.OrdersListPage })),
-);
-const EditProfilePage = lazy(() =>
-  import('../features/profile/edit-profile/edit-profile-page').then((m) => ({ default: m.EditProfilePage })),
-);
 
 /** The router of the customer app: its route table in matching order and the session guard. */
 export interface AppRouterConfig {

@@ -1,6 +1,6 @@
 import { IonPage, IonRouterContext, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
-import { Fragment, Suspense, useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { useLocation, useParams } from 'react-router-dom';
+import { Fragment, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { UNSAFE_RouteContext, useLocation, useParams } from 'react-router-dom';
 import type { AppRoute } from './app-route';
 import { RouteEntryContext, type RouteEntryValue, useNavigatorHost } from './navigator-context';
 import { entryIdOf } from './navigator-host';
@@ -28,19 +28,28 @@ export function RouteEntry({ route }: { readonly route: AppRoute }) {
   const location = useLocation();
   const params = useParams();
   const { routeInfo } = useContext(IonRouterContext);
-  const [opened, setOpened] = useState<Opened | undefined>(() => ({
-    entry: { id: entryIdOf(location), extra: host.stack.extraOf(entryIdOf(location)) },
-    path: location.pathname,
-    params,
-    allowed: host.guard.redirect(location.pathname) === undefined,
-  }));
+  // The path of this view: the router gives each view its own match, while the location
+  // is the app's current one. The router may render a view only after the app has moved
+  // on (a redirect during start-up); such a view stays closed until its path is opened.
+  const matched = useContext(UNSAFE_RouteContext).matches.at(-1)?.pathname ?? location.pathname;
+  // The router gives the "*" route's match without its leading slash.
+  const ownPath = matched.startsWith('/') ? matched : `/${matched}`;
+  const [opened, setOpened] = useState<Opened | undefined>(() =>
+    ownPath !== location.pathname
+      ? undefined
+      : {
+          entry: { id: entryIdOf(location), extra: host.stack.extraOf(entryIdOf(location)) },
+          path: ownPath,
+          params,
+          allowed: host.guard.redirect(ownPath) === undefined,
+        },
+  );
   const [stackVersion, stackChanged] = useReducer((n: number) => n + 1, 0);
   const seenOnStack = useRef(false);
   const visible = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The path this view shows; kept while the screen is closed, so that only a new push of
-  // the same path opens it again.
-  const pathRef = useRef(location.pathname);
+  // Kept while the screen is closed, so that only a new push of the same path opens it again.
+  const pathRef = useRef(ownPath);
 
   useEffect(() => host.stack.subscribe(stackChanged), [host]);
 
@@ -66,6 +75,10 @@ export function RouteEntry({ route }: { readonly route: AppRoute }) {
     if (opened !== undefined) {
       if (stack.contains(opened.entry.id)) {
         seenOnStack.current = true;
+        // A page the guard held back opens once the guard lets its path through in place.
+        if (!opened.allowed && routeInfo.pathname === pathRef.current) {
+          if (host.guard.redirect(pathRef.current) === undefined) setOpened({ ...opened, allowed: true });
+        }
       } else if (seenOnStack.current && closeTimer.current === undefined) {
         if (visible.current) closeTimer.current = setTimeout(close, LEAVE_FALLBACK_MS);
         else close();
@@ -95,10 +108,7 @@ export function RouteEntry({ route }: { readonly route: AppRoute }) {
   return (
     <RouteEntryContext.Provider value={opened.entry}>
       <Fragment key={opened.entry.id}>
-        {/* A screen loaded on first use shows an empty page until its code has arrived. */}
-        <Suspense fallback={<IonPage />}>
-          {route.render({ params: opened.params, extra: opened.entry.extra })}
-        </Suspense>
+        {route.render({ params: opened.params, extra: opened.entry.extra })}
       </Fragment>
     </RouteEntryContext.Provider>
   );
