@@ -11,6 +11,11 @@ async function waitForShellWorker(page: Page): Promise<void> {
 }
 
 test.describe('installable web app', () => {
+  // The test build installs the app-shell worker only when asked (see register-shell-worker.ts).
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(() => localStorage.setItem('tezo:e2e-shell-worker', '1'));
+  });
+
   test('links a manifest that Chromium reads without errors', async ({ page }) => {
     await page.goto('/');
     await expectAt(page, '/login');
