@@ -118,3 +118,16 @@ test.describe('app shell', () => {
     await expect(page.getByText('سلام سارا محمدی')).toBeVisible();
   });
 });
+
+test.describe('on a device set to English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the app is still Persian and right to left', async ({ page }) => {
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toBeVisible();
+    expect(
+      await page.evaluate(() => [document.documentElement.lang, getComputedStyle(document.body).direction]),
+    ).toEqual(['fa', 'rtl']);
+  });
+});
