@@ -228,3 +228,21 @@ test('a profile not complete for ordering is completed before anything is sent',
   await expectAt(page, `/orders/${order.id}`);
   expect(sent).toHaveLength(1);
 });
+
+test('a failed first load of the addresses offers a retry', async ({
+  signedInPage: page,
+  mobile,
+  backend,
+}) => {
+  await withHomeAddress(backend, mobile);
+  await page.route(`${BACKEND_URL}/orders/v1/my/addresses`, (route) => route.abort('connectionfailed'), {
+    times: 1,
+  });
+  await page.getByRole('button', { name: 'درخواست جمع‌آوری' }).click();
+  await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toBeVisible();
+  await expect(primary(page, 'ادامه')).toBeDisabled();
+  await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(page.getByRole('radio', { name: 'خانه' })).toBeChecked();
+  await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toHaveCount(0);
+  await expect(primary(page, 'ادامه')).toBeEnabled();
+});
