@@ -104,5 +104,5 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-export { expect };
 export { MAP_CENTRE_ADDRESS, type TestAddress, type TestProfile } from './test-backend';
+export { expect };
