@@ -27,7 +27,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useLocationService } from '../location/location-context';
 import type { LocationProblem } from '../location/location-problem';
-import { currentLocation, openLocationFix } from '../location/location-service';
+import { currentLocation, type LocationService, openLocationFix } from '../location/location-service';
 import { AddressFormCubit } from './address-form-cubit';
 import type { MapMove } from './address-map';
 import { LocationDialog } from './location-dialog';
@@ -49,15 +49,19 @@ export function AddressFormPage() {
   const fleet = useFleetRepository();
   const location = useLocationService();
   const cubit = useCubit(() => new AddressFormCubit(orders, fleet, () => currentLocation(location)));
-  return <AddressFormView cubit={cubit} />;
+  return <AddressFormView cubit={cubit} location={location} />;
 }
 
-function AddressFormView({ cubit }: { readonly cubit: AddressFormCubit }) {
+interface AddressFormViewProps {
+  readonly cubit: AddressFormCubit;
+  readonly location: LocationService;
+}
+
+function AddressFormView({ cubit, location }: AddressFormViewProps) {
   const state = useCubitState(cubit);
   const l10n = useAppLocalizations();
   const shared = useSharedLocalizations();
   const navigator = useNavigator();
-  const location = useLocationService();
   const showMessage = useMessageBar();
   const form = useAppFormController();
   const [title] = useState(() => new AppTextController());
