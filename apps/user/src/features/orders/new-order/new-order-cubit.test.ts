@@ -1,120 +1,23 @@
 import { AppFailure } from '@tezo/core';
-import {
-  type Address,
-  type AvailableDay,
-  type City,
-  Order,
-  type OrderInput,
-  type WasteCategory,
-} from '@tezo/data';
+import type { Address, AvailableDay, City } from '@tezo/data';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NewOrderCubit, type NewOrderFleet, type NewOrderOrders } from './new-order-cubit';
+import { NewOrderCubit } from './new-order-cubit';
+import {
+  address,
+  catalog,
+  closeStarted,
+  DAYS,
+  day,
+  deferred,
+  fakes,
+  MASHHAD,
+  onReview,
+  started,
+  TEHRAN,
+} from './new-order-fixtures';
 import { NewOrderState } from './new-order-state';
 
-const address = (id: number, inServiceArea?: boolean, lat = 36.29): Address => ({
-  id,
-  title: `address ${id}`,
-  lat,
-  lng: 59.6,
-  addressText: `street ${id}`,
-  inServiceArea,
-});
-
-const day = (date: string, ...slots: [id: number, available: boolean][]): AvailableDay => ({
-  date,
-  slots: slots.map(([id, available]) => ({
-    id,
-    startsAt: new Date(`${date}T08:00:00+03:30`),
-    endsAt: new Date(`${date}T10:00:00+03:30`),
-    available,
-  })),
-});
-
-const MASHHAD: City = { id: 1, name: 'Mashhad' };
-const TEHRAN: City = { id: 2, name: 'Tehran' };
-
-const catalog: WasteCategory[] = [
-  {
-    id: 10,
-    title: 'paper',
-    wasteTypes: [
-      { id: 101, title: 'cardboard', pricePerKg: 50_000 },
-      { id: 102, title: 'newspaper' },
-    ],
-  },
-  { id: 20, title: 'plastic', wasteTypes: [{ id: 201, title: 'bottles' }] },
-];
-
-const order = (id: number, status = 'draft'): Order =>
-  Order.fromJson({
-    id,
-    status,
-    version: 1,
-    address: { lat: 36.29, lng: 59.6, address_text: 'street 1' },
-    date: '2026-12-22',
-    slot: { id: 5 },
-    created_at: '2026-12-20T08:00:00Z',
-  });
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const DAYS = [
-  day('2026-12-21', [1, false]),
-  day('2026-12-22', [5, true], [6, true]),
-  day('2026-12-23', [7, true]),
-];
-
-function fakes(addresses: Address[] = [address(1)]) {
-  const orders = {
-    addresses: vi.fn<NewOrderOrders['addresses']>(async () => addresses),
-    catalog: vi.fn<NewOrderOrders['catalog']>(async () => catalog),
-    createOrder: vi.fn<NewOrderOrders['createOrder']>(async () => order(70)),
-    updateOrder: vi.fn<NewOrderOrders['updateOrder']>(async (id) => order(id)),
-    submitOrder: vi.fn<NewOrderOrders['submitOrder']>(async (id) => order(id, 'submitted')),
-  };
-  const fleet = {
-    availableSlots: vi.fn<NewOrderFleet['availableSlots']>(async () => ({ city: MASHHAD, days: DAYS })),
-  };
-  return { orders, fleet };
-}
-
-const cubits: NewOrderCubit[] = [];
-
-/** A holder whose first load of addresses has finished. */
-async function started(repos = fakes()): Promise<NewOrderCubit> {
-  const cubit = new NewOrderCubit(repos.orders, repos.fleet);
-  cubits.push(cubit);
-  await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
-  return cubit;
-}
-
-/** A holder on the review step with the first address, day 2026-12-22 and slot 5. */
-async function onReview(repos = fakes()): Promise<NewOrderCubit> {
-  const cubit = await started(repos);
-  await cubit.next();
-  cubit.selectSlot(5);
-  await cubit.next();
-  expect(cubit.state.step).toBe('review');
-  return cubit;
-}
-
-afterEach(() => {
-  for (const cubit of cubits.splice(0)) cubit.close();
-});
+afterEach(closeStarted);
 
 describe('loading addresses', () => {
   it.each([
@@ -395,161 +298,6 @@ describe('moving between steps', () => {
     const cubit = await started();
     cubit.openWastes();
     expect(cubit.state.step).toBe('address');
-  });
-});
-
-describe('submitting', () => {
-  it('creates a draft with the choices and submits it', async () => {
-    const repos = fakes();
-    const cubit = await onReview(repos);
-    cubit.toggleWaste(102);
-    cubit.toggleWaste(101);
-    cubit.setEstimate(101, 2500);
-    cubit.setDescription(' bags by the door ');
-    await cubit.next();
-    const input: OrderInput = {
-      addressId: 1,
-      date: '2026-12-22',
-      slotId: 5,
-      wastes: new Map([
-        [102, undefined],
-        [101, 2500],
-      ]),
-      description: 'bags by the door',
-    };
-    expect(repos.orders.createOrder).toHaveBeenCalledWith(input);
-    expect([...(repos.orders.createOrder.mock.calls[0]?.[0].wastes.keys() ?? [])]).toEqual([102, 101]);
-    expect(repos.orders.submitOrder).toHaveBeenCalledWith(70);
-    expect(cubit.state).toMatchObject({ status: 'success', draftId: 70, failure: undefined });
-    expect(cubit.state.created?.status).toBe('submitted');
-  });
-
-  it('updates the draft of a failed attempt instead of creating another', async () => {
-    const repos = fakes();
-    const cubit = await onReview(repos);
-    const failure = new AppFailure('timeout');
-    repos.orders.submitOrder.mockRejectedValueOnce(failure);
-    await cubit.next();
-    expect(cubit.state).toMatchObject({ step: 'review', status: 'failure', failure, draftId: 70 });
-
-    cubit.setDescription('second try');
-    await cubit.next();
-    expect(repos.orders.createOrder).toHaveBeenCalledTimes(1);
-    expect(repos.orders.updateOrder).toHaveBeenCalledWith(
-      70,
-      expect.objectContaining({ description: 'second try' }),
-    );
-    expect(repos.orders.submitOrder).toHaveBeenLastCalledWith(70);
-    expect(cubit.state).toMatchObject({ status: 'success', draftId: 70 });
-  });
-
-  it('creates again when creating the draft failed', async () => {
-    const repos = fakes();
-    const cubit = await onReview(repos);
-    repos.orders.createOrder.mockRejectedValueOnce(new AppFailure('network'));
-    await cubit.next();
-    expect(cubit.state).toMatchObject({ status: 'failure', draftId: undefined });
-    expect(repos.orders.submitOrder).not.toHaveBeenCalled();
-    await cubit.next();
-    expect(repos.orders.createOrder).toHaveBeenCalledTimes(2);
-    expect(repos.orders.updateOrder).not.toHaveBeenCalled();
-  });
-
-  it('does nothing without a day or a slot', async () => {
-    const repos = fakes();
-    const cubit = await started(repos);
-    await cubit.submit();
-    await cubit.next();
-    cubit.selectDate('2026-12-22');
-    await cubit.submit();
-    expect(repos.orders.createOrder).not.toHaveBeenCalled();
-    expect(cubit.state.status).toBe('idle');
-  });
-
-  it('refuses every move while submitting', async () => {
-    const repos = fakes();
-    const cubit = await onReview(repos);
-    const gate = deferred<Order>();
-    repos.orders.submitOrder.mockReturnValueOnce(gate.promise);
-    const submitting = cubit.next();
-    await vi.waitFor(() => expect(repos.orders.submitOrder).toHaveBeenCalled());
-    expect(cubit.state.status).toBe('submitting');
-
-    expect(cubit.back()).toBe(false);
-    cubit.openWastes();
-    await cubit.next();
-    await cubit.submit();
-    expect(cubit.state.step).toBe('review');
-    expect(repos.orders.createOrder).toHaveBeenCalledTimes(1);
-
-    gate.resolve(order(70, 'submitted'));
-    await submitting;
-    expect(cubit.state.status).toBe('success');
-  });
-
-  it('clears the failure, but not the status, when stepping aside', async () => {
-    const repos = fakes();
-    const cubit = await onReview(repos);
-    repos.orders.submitOrder.mockRejectedValueOnce(new AppFailure('server'));
-    await cubit.next();
-    cubit.openWastes();
-    expect(cubit.state).toMatchObject({ step: 'wastes', status: 'failure', failure: undefined });
-  });
-
-  it.each([4102, 4103])('goes back to the slot step with fresh days after code %i', async (code) => {
-    const repos = fakes();
-    const cubit = await onReview(repos);
-    const fresh = [day('2026-12-22', [5, false], [6, false]), day('2026-12-23', [7, true])];
-    const failure = new AppFailure('server', { code, message: 'slot is full' });
-    repos.orders.submitOrder.mockRejectedValueOnce(failure);
-    repos.fleet.availableSlots.mockResolvedValueOnce({ city: TEHRAN, days: fresh });
-    const states: NewOrderState[] = [];
-    cubit.subscribe((state) => states.push(state));
-    await cubit.next();
-
-    expect(states.map((s) => `${s.step}/${s.status}`)).toEqual([
-      'review/submitting',
-      'review/failure',
-      'slot/failure',
-    ]);
-    expect(cubit.state).toMatchObject({
-      step: 'slot',
-      failure,
-      days: fresh,
-      date: '2026-12-22',
-      slotId: undefined,
-      city: MASHHAD,
-      categories: catalog,
-      draftId: 70,
-    });
-  });
-
-  it.each([
-    { name: 'another code', code: 4000 },
-    { name: 'no code', code: undefined },
-  ])('stays on the review step after a failure with $name', async ({ code }) => {
-    const repos = fakes();
-    const cubit = await onReview(repos);
-    repos.orders.submitOrder.mockRejectedValueOnce(new AppFailure('server', { code }));
-    await cubit.next();
-    expect(cubit.state).toMatchObject({ step: 'review', status: 'failure', slotId: 5 });
-    expect(repos.fleet.availableSlots).toHaveBeenCalledTimes(1);
-  });
-
-  it('still shows the slot step when the reload after a conflict fails, keeping the old days', async () => {
-    const repos = fakes();
-    const cubit = await onReview(repos);
-    const failure = new AppFailure('server', { code: 4103 });
-    repos.orders.submitOrder.mockRejectedValueOnce(failure);
-    repos.fleet.availableSlots.mockRejectedValueOnce(new AppFailure('network'));
-    await cubit.next();
-    expect(cubit.state).toMatchObject({
-      step: 'slot',
-      slotId: undefined,
-      days: DAYS,
-      failure,
-      loadFailure: undefined,
-    });
   });
 });
 

@@ -1,0 +1,174 @@
+import { AppFailure } from '@tezo/core';
+import type { Order, OrderInput } from '@tezo/data';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  catalog,
+  closeStarted,
+  DAYS,
+  day,
+  deferred,
+  fakes,
+  MASHHAD,
+  onReview,
+  order,
+  started,
+  TEHRAN,
+} from './new-order-fixtures';
+import type { NewOrderState } from './new-order-state';
+
+afterEach(closeStarted);
+
+describe('submitting', () => {
+  it('creates a draft with the choices and submits it', async () => {
+    const repos = fakes();
+    const cubit = await onReview(repos);
+    cubit.toggleWaste(102);
+    cubit.toggleWaste(101);
+    cubit.setEstimate(101, 2500);
+    cubit.setDescription(' bags by the door ');
+    await cubit.next();
+    const input: OrderInput = {
+      addressId: 1,
+      date: '2026-12-22',
+      slotId: 5,
+      wastes: new Map([
+        [102, undefined],
+        [101, 2500],
+      ]),
+      description: 'bags by the door',
+    };
+    expect(repos.orders.createOrder).toHaveBeenCalledWith(input);
+    expect([...(repos.orders.createOrder.mock.calls[0]?.[0].wastes.keys() ?? [])]).toEqual([102, 101]);
+    expect(repos.orders.submitOrder).toHaveBeenCalledWith(70);
+    expect(cubit.state).toMatchObject({ status: 'success', draftId: 70, failure: undefined });
+    expect(cubit.state.created?.status).toBe('submitted');
+  });
+
+  it('updates the draft of a failed attempt instead of creating another', async () => {
+    const repos = fakes();
+    const cubit = await onReview(repos);
+    const failure = new AppFailure('timeout');
+    repos.orders.submitOrder.mockRejectedValueOnce(failure);
+    await cubit.next();
+    expect(cubit.state).toMatchObject({ step: 'review', status: 'failure', failure, draftId: 70 });
+
+    cubit.setDescription('second try');
+    await cubit.next();
+    expect(repos.orders.createOrder).toHaveBeenCalledTimes(1);
+    expect(repos.orders.updateOrder).toHaveBeenCalledWith(
+      70,
+      expect.objectContaining({ description: 'second try' }),
+    );
+    expect(repos.orders.submitOrder).toHaveBeenLastCalledWith(70);
+    expect(cubit.state).toMatchObject({ status: 'success', draftId: 70 });
+  });
+
+  it('creates again when creating the draft failed', async () => {
+    const repos = fakes();
+    const cubit = await onReview(repos);
+    repos.orders.createOrder.mockRejectedValueOnce(new AppFailure('network'));
+    await cubit.next();
+    expect(cubit.state).toMatchObject({ status: 'failure', draftId: undefined });
+    expect(repos.orders.submitOrder).not.toHaveBeenCalled();
+    await cubit.next();
+    expect(repos.orders.createOrder).toHaveBeenCalledTimes(2);
+    expect(repos.orders.updateOrder).not.toHaveBeenCalled();
+  });
+
+  it('does nothing without a day or a slot', async () => {
+    const repos = fakes();
+    const cubit = await started(repos);
+    await cubit.submit();
+    await cubit.next();
+    cubit.selectDate('2026-12-22');
+    await cubit.submit();
+    expect(repos.orders.createOrder).not.toHaveBeenCalled();
+    expect(cubit.state.status).toBe('idle');
+  });
+
+  it('refuses every move while submitting', async () => {
+    const repos = fakes();
+    const cubit = await onReview(repos);
+    const gate = deferred<Order>();
+    repos.orders.submitOrder.mockReturnValueOnce(gate.promise);
+    const submitting = cubit.next();
+    await vi.waitFor(() => expect(repos.orders.submitOrder).toHaveBeenCalled());
+    expect(cubit.state.status).toBe('submitting');
+
+    expect(cubit.back()).toBe(false);
+    cubit.openWastes();
+    await cubit.next();
+    await cubit.submit();
+    expect(cubit.state.step).toBe('review');
+    expect(repos.orders.createOrder).toHaveBeenCalledTimes(1);
+
+    gate.resolve(order(70, 'submitted'));
+    await submitting;
+    expect(cubit.state.status).toBe('success');
+  });
+
+  it('clears the failure, but not the status, when stepping aside', async () => {
+    const repos = fakes();
+    const cubit = await onReview(repos);
+    repos.orders.submitOrder.mockRejectedValueOnce(new AppFailure('server'));
+    await cubit.next();
+    cubit.openWastes();
+    expect(cubit.state).toMatchObject({ step: 'wastes', status: 'failure', failure: undefined });
+  });
+
+  it.each([4102, 4103])('goes back to the slot step with fresh days after code %i', async (code) => {
+    const repos = fakes();
+    const cubit = await onReview(repos);
+    const fresh = [day('2026-12-22', [5, false], [6, false]), day('2026-12-23', [7, true])];
+    const failure = new AppFailure('server', { code, message: 'slot is full' });
+    repos.orders.submitOrder.mockRejectedValueOnce(failure);
+    repos.fleet.availableSlots.mockResolvedValueOnce({ city: TEHRAN, days: fresh });
+    const states: NewOrderState[] = [];
+    cubit.subscribe((state) => states.push(state));
+    await cubit.next();
+
+    expect(states.map((s) => `${s.step}/${s.status}`)).toEqual([
+      'review/submitting',
+      'review/failure',
+      'slot/failure',
+    ]);
+    expect(cubit.state).toMatchObject({
+      step: 'slot',
+      failure,
+      days: fresh,
+      date: '2026-12-22',
+      slotId: undefined,
+      city: MASHHAD,
+      categories: catalog,
+      draftId: 70,
+    });
+  });
+
+  it.each([
+    { name: 'another code', code: 4000 },
+    { name: 'no code', code: undefined },
+  ])('stays on the review step after a failure with $name', async ({ code }) => {
+    const repos = fakes();
+    const cubit = await onReview(repos);
+    repos.orders.submitOrder.mockRejectedValueOnce(new AppFailure('server', { code }));
+    await cubit.next();
+    expect(cubit.state).toMatchObject({ step: 'review', status: 'failure', slotId: 5 });
+    expect(repos.fleet.availableSlots).toHaveBeenCalledTimes(1);
+  });
+
+  it('still shows the slot step when the reload after a conflict fails, keeping the old days', async () => {
+    const repos = fakes();
+    const cubit = await onReview(repos);
+    const failure = new AppFailure('server', { code: 4103 });
+    repos.orders.submitOrder.mockRejectedValueOnce(failure);
+    repos.fleet.availableSlots.mockRejectedValueOnce(new AppFailure('network'));
+    await cubit.next();
+    expect(cubit.state).toMatchObject({
+      step: 'slot',
+      slotId: undefined,
+      days: DAYS,
+      failure,
+      loadFailure: undefined,
+    });
+  });
+});
