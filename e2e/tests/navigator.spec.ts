@@ -6,11 +6,20 @@ const header = (page: Page) => page.getByRole('heading', { level: 2 });
 /**
  * Android's back button as Ionic reports it: every listener of "ionBackButton"
  * registers a handler with a priority, and the highest runs first; it may pass
- * the press on to the next one.
+ * the press on to the next one. A handler below the app's (where the Android
+ * build leaves the app) tells whether the press reached it.
  */
-async function pressAndroidBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+async function pressAndroidBack(page: Page): Promise<{ passedOn: boolean }> {
+  return page.evaluate(() => {
+    let passedOn = false;
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [
+      {
+        priority: 5,
+        handler: () => {
+          passedOn = true;
+        },
+      },
+    ];
     const register = (priority: number, handler: (next: () => void) => void) => {
       handlers.push({ priority, handler });
     };
@@ -18,6 +27,7 @@ async function pressAndroidBack(page: Page): Promise<void> {
     handlers.sort((a, b) => b.priority - a.priority);
     const run = (i: number): void => handlers[i]?.handler(() => run(i + 1));
     run(0);
+    return { passedOn };
   });
 }
 
@@ -65,19 +75,23 @@ test.describe('navigator', () => {
     await expect.poll(() => addressLoads.length).toBe(loadsBefore + 1);
   });
 
-  test("Android's back button goes through the same rule, ahead of Ionic's own handler", async ({
+  test("Android's back button goes through the same rule, ahead of Ionic's own handler, and passes on at home", async ({
     signedInPage: page,
   }) => {
     await page.getByRole('button', { name: 'درخواست جمع\u200cآوری' }).click();
     await page.getByRole('button', { name: 'ادامه', exact: true }).click();
     await expect(header(page)).toHaveText('مرحله ۲ از ۳: زمان مراجعه');
 
-    await pressAndroidBack(page);
+    expect(await pressAndroidBack(page)).toEqual({ passedOn: false });
     await expect(header(page)).toHaveText('مرحله ۱ از ۳: آدرس');
     await expectAt(page, '/orders/new');
 
-    await pressAndroidBack(page);
+    expect(await pressAndroidBack(page)).toEqual({ passedOn: false });
     await expectAt(page, '/');
     await expect(page.getByText('سلام سارا محمدی')).toBeVisible();
+
+    // At home nothing is left in the app: the press goes on to the platform.
+    expect(await pressAndroidBack(page)).toEqual({ passedOn: true });
+    await expectAt(page, '/');
   });
 });

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { RouteGuard } from './app-route';
-import type { NavigationStack } from './navigation-stack';
+import type { BackDecision, NavigationStack } from './navigation-stack';
 
 /** What screens use to move: push a path (and wait for its result), close the page, go back. */
 export interface Navigator {
@@ -18,8 +18,8 @@ export interface NavigatorHostValue {
   push<T>(path: string, extra: unknown): Promise<T | undefined>;
   /** Closes the page of entry `id` with `result`, if it is the top page. */
   pop(id: string | undefined, result: unknown): void;
-  /** Runs the back rule, as Android's back button does. */
-  back(): void;
+  /** Runs the back rule, as Android's back button does; says what it came to. */
+  back(): BackDecision;
   /** Root navigation: `path` replaces the whole stack. */
   resetTo(path: string): void;
 }

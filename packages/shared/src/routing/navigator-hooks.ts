@@ -14,7 +14,9 @@ export function useNavigator(): Navigator {
     () => ({
       push: <T = unknown>(path: string, extra?: unknown) => host.push<T>(path, extra),
       pop: (result?: unknown) => host.pop(id, result),
-      back: () => host.back(),
+      back: () => {
+        host.back();
+      },
       go: (path: string) => host.resetTo(path),
     }),
     [host, id],

@@ -2,7 +2,7 @@ import { IonRouterContext } from '@ionic/react';
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { type Location, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import type { RouteGuard } from './app-route';
-import { HOME_PATH, type NavigationStack } from './navigation-stack';
+import { type BackDecision, HOME_PATH, type NavigationStack } from './navigation-stack';
 import { NavigatorHostContext, type NavigatorHostValue } from './navigator-context';
 
 /** Above Ionic's own router handler (0), below its overlays (100) and menus (99). */
@@ -72,10 +72,11 @@ export function NavigatorHost({ stack, guard, children }: HostProps) {
       expectingBack.current = true;
       navigateRef.current(-1);
     };
-    const runBackRule = () => {
+    const runBackRule = (): BackDecision => {
       const decision = stack.decideBack();
       if (decision === 'pop') moveBack();
       else if (decision === 'home') resetTo(HOME_PATH);
+      return decision;
     };
     return {
       stack,
@@ -165,7 +166,11 @@ export function NavigatorHost({ stack, guard, children }: HostProps) {
   useEffect(() => {
     const onBackButton = (event: Event) => {
       const detail = (event as CustomEvent<IonBackButtonDetail>).detail;
-      detail.register(BACK_BUTTON_PRIORITY, () => host.back());
+      // At home the press is passed on, so that a handler of lower priority (leaving the app)
+      // can take it.
+      detail.register(BACK_BUTTON_PRIORITY, (processNextHandler) => {
+        if (host.back() === 'none') processNextHandler();
+      });
     };
     document.addEventListener('ionBackButton', onBackButton);
     return () => document.removeEventListener('ionBackButton', onBackButton);
