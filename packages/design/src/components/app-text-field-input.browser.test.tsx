@@ -65,6 +65,34 @@ describe('AppTextField editing', () => {
     const { input } = await renderField({ autofocus: true });
     await expect.poll(() => document.activeElement).toBe(input);
   });
+
+  it('on a page still coming in, takes the focus only once the page has entered', async () => {
+    const controller = new AppTextController();
+    rendered = await renderWithTheme(
+      <div className="ion-page ion-page-invisible">
+        <button type="button">پیش</button>
+        <AppTextField controller={controller} autofocus />
+      </div>,
+    );
+    const page = rendered.container.querySelector('.ion-page') as HTMLElement;
+    const host = page.querySelector('ion-input') as HTMLIonInputElement;
+    const input = await host.getInputElement();
+    // The router moves the focus while the page comes in; the field must not act before it has.
+    (page.querySelector('button') as HTMLButtonElement).focus();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.activeElement).not.toBe(input);
+    page.classList.remove('ion-page-invisible');
+    page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await expect.poll(() => document.activeElement).toBe(input);
+  });
+
+  it.each([
+    ['one-time-code', 'one-time-code'],
+    [undefined, 'off'],
+  ] as const)('passes autocomplete %s to the input', async (autocomplete, expected) => {
+    const { input } = await renderField({ autocomplete });
+    expect(input.autocomplete).toBe(expected);
+  });
 });
 
 describe('AppTextField looks', () => {
@@ -108,5 +136,22 @@ describe('AppTextField looks', () => {
     const icon = host.querySelector('ion-icon') as Element;
     expect(icon.getBoundingClientRect().left).toBeGreaterThan(input.getBoundingClientRect().left);
     expect(host.querySelector('.counter')).toBeNull();
+  });
+
+  it.each([
+    ['without a label, before any focus', undefined],
+    ['under a floating label, once focused', 'توضیحات'],
+  ] as const)('shows the hint %s', async (_, label) => {
+    const controller = new AppTextController();
+    rendered = await renderWithTheme(<AppTextField controller={controller} label={label} hint="مثلاً خانه" />);
+    const host = rendered.container.querySelector('ion-input') as HTMLIonInputElement;
+    const input = await host.getInputElement();
+    expect(input.placeholder).toBe('مثلاً خانه');
+    if (label !== undefined) {
+      expect(getComputedStyle(input).opacity).toBe('0');
+      await userEvent.click(input);
+    }
+    await expect.poll(() => getComputedStyle(input).opacity).toBe('1');
+    expect(document.activeElement === input).toBe(label !== undefined);
   });
 });

@@ -32,7 +32,13 @@ export interface AppTextFieldProps {
   textAlign?: AppTextAlign;
   /** The text's style; `body` when absent. */
   style?: CSSProperties;
+  /**
+   * Takes the focus when the field first shows: at once, or on a page that is still coming in,
+   * once the page has entered.
+   */
   autofocus?: boolean;
+  /** What the browser or the keyboard may fill in, such as `one-time-code`; `off` when absent. */
+  autocomplete?: HTMLIonInputElement['autocomplete'];
 }
 
 const keyboard: Record<AppKeyboardType, { type: 'text' | 'tel' | 'email' | 'url'; inputmode: string }> = {
@@ -60,6 +66,7 @@ export function AppTextField({
   textAlign = 'start',
   style,
   autofocus = false,
+  autocomplete,
 }: AppTextFieldProps) {
   const inputRef = useRef<IonInputElement | null>(null);
   const [text, setText] = useState(controller.text);
@@ -70,12 +77,12 @@ export function AppTextField({
     return controller.subscribe(setText);
   }, [controller]);
 
-  // The autofocus attribute does not fire for inputs added after the page has loaded.
+  // The autofocus attribute does not act on inputs added after the document has loaded, and a page
+  // reached by navigation mounts hidden: focus once the page has come in.
   useEffect(() => {
-    if (!autofocus) return;
     const el = inputRef.current;
-    const timer = setTimeout(() => void el?.setFocus(), 0);
-    return () => clearTimeout(timer);
+    if (!autofocus || !el) return;
+    return whenPageShown(el, () => void el.getInputElement().then(() => el.setFocus()));
   }, [autofocus]);
 
   const onInput = (event: CustomEvent<{ value?: string | null; event?: Event | null }>) => {
@@ -120,7 +127,9 @@ export function AppTextField({
       className={className}
       style={hostStyle}
       fill="outline"
-      labelPlacement="floating"
+      // A floating label keeps the placeholder hidden until the field has the focus; without a label
+      // the hint must show at once.
+      labelPlacement={label === undefined ? 'stacked' : 'floating'}
       label={label}
       placeholder={hint}
       value={text}
@@ -128,6 +137,7 @@ export function AppTextField({
       inputmode={kb.inputmode as HTMLIonInputElement['inputmode']}
       enterkeyhint={onSubmitted ? 'done' : undefined}
       autofocus={autofocus}
+      autocomplete={autocomplete ?? 'off'}
       errorText={error ?? undefined}
       onIonInput={onInput}
       onKeyDown={onKeyDown}
@@ -137,4 +147,25 @@ export function AppTextField({
       ) : null}
     </IonInput>
   );
+}
+
+/**
+ * Runs `action` once the page that holds `el` is shown: at once when it already is (or `el` is on no
+ * page), otherwise when the page has entered. Returns the cancel.
+ */
+function whenPageShown(el: HTMLElement, action: () => void): () => void {
+  const page = el.closest('.ion-page');
+  let frame = 0;
+  const run = () => {
+    frame = requestAnimationFrame(action);
+  };
+  if (page === null || !page.classList.contains('ion-page-invisible')) {
+    run();
+    return () => cancelAnimationFrame(frame);
+  }
+  page.addEventListener('ionViewDidEnter', run, { once: true });
+  return () => {
+    page.removeEventListener('ionViewDidEnter', run);
+    cancelAnimationFrame(frame);
+  };
 }

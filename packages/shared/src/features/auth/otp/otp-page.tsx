@@ -11,7 +11,7 @@ import {
 import { AppInputFormatters, AppTextController, AppTextStyles } from '@tezo/design';
 import { AppButton, AppTextField } from '@tezo/design/ui';
 import { arrowBackSharp } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import type { CSSProperties } from 'react';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../../l10n/shared-texts';
 import { useNavigator } from '../../../routing/navigator-hooks';
@@ -57,17 +57,6 @@ export function OtpPage({ args }: OtpPageProps) {
     (controller) => controller.dispose(),
   );
 
-  // The field offers the code that the phone reads from the SMS, and has the focus when the screen
-  // opens: the browser's own autofocus only acts on a document's first load, not on a pushed page.
-  const fieldHost = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const input = fieldHost.current?.querySelector('ion-input');
-    if (!input) return;
-    input.autocomplete = 'one-time-code';
-    const frame = requestAnimationFrame(() => void input.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   useStateChange(cubit, (previous, next) => {
     if (previous.status === next.status) return;
     if (next.status === 'failure' && next.failure !== undefined) {
@@ -93,19 +82,19 @@ export function OtpPage({ args }: OtpPageProps) {
       <IonContent>
         <div style={list}>
           <p style={{ ...AppTextStyles.body, margin: 0 }}>{l10n.otpDescription(args.mobile)}</p>
-          <div ref={fieldHost}>
-            <AppTextField
-              controller={code}
-              keyboardType="number"
-              textDirection="ltr"
-              textAlign="center"
-              style={codeStyle}
-              inputFormatters={codeFormatters}
-              autofocus
-              onChanged={(text) => void cubit.verify(text)}
-              onSubmitted={(text) => void cubit.verify(text)}
-            />
-          </div>
+          {/* The phone offers the code it reads from the SMS. */}
+          <AppTextField
+            controller={code}
+            keyboardType="number"
+            textDirection="ltr"
+            textAlign="center"
+            style={codeStyle}
+            inputFormatters={codeFormatters}
+            autocomplete="one-time-code"
+            autofocus
+            onChanged={(text) => void cubit.verify(text)}
+            onSubmitted={(text) => void cubit.verify(text)}
+          />
           <AppButton
             variant="primary"
             expand
