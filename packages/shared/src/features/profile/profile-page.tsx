@@ -4,13 +4,13 @@ import { AppTextStyles, appColor } from '@tezo/design';
 import { AppButton, AppCard, AppListTile } from '@tezo/design/ui';
 import { call, copyOutline, create, gift, idCard, logOut, person, storefront } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
+import { useSnackBar } from '../../feedback/snack-bar';
 import { FaFormat } from '../../l10n/fa-format';
 import { useSharedLocalizations } from '../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../l10n/shared-texts';
 import { useNavigator } from '../../routing/navigator-hooks';
 import { useSession } from '../../services/services-context';
 import { useCubitState } from '../../state/use-cubit';
-import { useSnackBar } from '../auth/snack-bar';
 import { profileFa as texts } from './profile-texts';
 
 export interface ProfilePageProps {

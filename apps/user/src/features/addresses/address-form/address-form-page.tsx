@@ -21,6 +21,7 @@ import {
   useNavigator,
   useOrdersRepository,
   useSharedLocalizations,
+  useSnackBar,
 } from '@tezo/shared/ui';
 import { arrowForward, locateOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
@@ -31,7 +32,6 @@ import { currentLocation, type LocationService, openLocationFix } from '../locat
 import { AddressFormCubit } from './address-form-cubit';
 import type { MapMove } from './address-map';
 import { LocationDialog } from './location-dialog';
-import { useMessageBar } from './use-message-bar';
 
 // The map and its library are fetched only when this page opens.
 const AddressMap = lazy(() => import('./address-map'));
@@ -62,7 +62,7 @@ function AddressFormView({ cubit, location }: AddressFormViewProps) {
   const l10n = useAppLocalizations();
   const shared = useSharedLocalizations();
   const navigator = useNavigator();
-  const showMessage = useMessageBar();
+  const showMessage = useSnackBar();
   const form = useAppFormController();
   const [title] = useState(() => new AppTextController());
   const [addressText] = useState(() => new AppTextController());

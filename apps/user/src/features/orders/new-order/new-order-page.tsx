@@ -23,11 +23,11 @@ import {
   useOrdersRepository,
   useSession,
   useSharedLocalizations,
+  useSnackBar,
 } from '@tezo/shared/ui';
 import { arrowForward } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useMessageBar } from '../../addresses/address-form/use-message-bar';
 import type { ProfileEditMode } from '../../profile/edit-profile/profile-edit-mode';
 import { NewOrderCubitContext } from './new-order-context';
 import { NewOrderCubit } from './new-order-cubit';
@@ -62,7 +62,7 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
   const shared = useSharedLocalizations();
   const navigator = useNavigator();
   const session = useSession();
-  const showMessage = useMessageBar();
+  const showMessage = useSnackBar();
 
   // The system back and the app bar's arrow close the page only on the first step; elsewhere they step back
   // (and do nothing while submitting).

@@ -19,11 +19,11 @@ import {
   useNavigator,
   useOrdersRepository,
   useSharedLocalizations,
+  useSnackBar,
 } from '@tezo/shared/ui';
 import { arrowForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { useMessageBar } from '../../addresses/address-form/use-message-bar';
 import { OrderDetailBody } from './order-detail-body';
 import { OrderDetailCubitContext } from './order-detail-context';
 import { OrderDetailCubit } from './order-detail-cubit';
@@ -54,7 +54,7 @@ function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; read
   const l10n = useAppLocalizations();
   const shared = useSharedLocalizations();
   const navigator = useNavigator();
-  const showMessage = useMessageBar();
+  const showMessage = useSnackBar();
 
   useEffect(() => {
     let previous = cubit.state;

@@ -3,6 +3,7 @@ import { AppInputFormatters, AppTextController, AppTextStyles, appColor } from '
 import { AppButton, AppForm, AppTextField, useAppFormController } from '@tezo/design/ui';
 import { call } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { useSnackBar } from '../../../feedback/snack-bar';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../../l10n/shared-texts';
 import { useNavigator } from '../../../routing/navigator-hooks';
@@ -13,7 +14,6 @@ import { authFa } from '../auth-texts';
 import type { OtpArgs } from '../otp/otp-args';
 import { RecycleSymbol } from '../recycle-symbol';
 import { SmsSlowLine } from '../sms-slow-line';
-import { useSnackBar } from '../snack-bar';
 import { useStateChange } from '../use-state-change';
 import { LoginCubit } from './login-cubit';
 

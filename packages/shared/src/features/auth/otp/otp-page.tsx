@@ -12,6 +12,7 @@ import { AppInputFormatters, AppTextController, AppTextStyles } from '@tezo/desi
 import { AppButton, AppTextField } from '@tezo/design/ui';
 import { arrowBackSharp } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { useSnackBar } from '../../../feedback/snack-bar';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../../l10n/shared-texts';
 import { useNavigator } from '../../../routing/navigator-hooks';
@@ -20,7 +21,6 @@ import { useCubit, useCubitState } from '../../../state/use-cubit';
 import { useOwned } from '../../../state/use-owned';
 import { authFa } from '../auth-texts';
 import { SmsSlowLine } from '../sms-slow-line';
-import { useSnackBar } from '../snack-bar';
 import { useStateChange } from '../use-state-change';
 import type { OtpArgs } from './otp-args';
 import { OtpCubit } from './otp-cubit';

@@ -1,0 +1,69 @@
+import { IonToast } from '@ionic/react';
+import { type Rendered, renderWithTheme } from '@tezo/design/testing';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useSnackBar } from './snack-bar';
+
+type Show = (message: string) => void;
+
+/** A screen that hands out its snack bar. */
+function Screen({ started }: { started: (show: Show) => void }) {
+  started(useSnackBar());
+  return null;
+}
+
+let rendered: Rendered | undefined;
+afterEach(async () => {
+  rendered?.unmount();
+  rendered = undefined;
+  await Promise.all(Array.from(document.querySelectorAll('ion-toast'), (toast) => toast.dismiss()));
+});
+
+/** The messages of the toasts that are up, in the order they were shown. */
+function shown(): string[] {
+  return Array.from(document.querySelectorAll<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)'), (t) =>
+    String(t.message),
+  );
+}
+
+async function renderScreens(other?: ReactNode) {
+  const shows: Show[] = [];
+  rendered = await renderWithTheme(
+    <>
+      <Screen started={(show) => (shows[0] = show)} />
+      <Screen started={(show) => (shows[1] = show)} />
+      {other}
+    </>,
+  );
+  return shows as [Show, Show];
+}
+
+describe('useSnackBar', () => {
+  it('shows one bar at a time: quick messages each replace the one before', async () => {
+    const [show] = await renderScreens();
+    show('کد معرفی کپی شد');
+    show('خطای سرور، دوباره تلاش کنید');
+    show('کد تأیید نادرست است.');
+    await expect.poll(shown).toEqual(['کد تأیید نادرست است.']);
+  });
+
+  it('hides the bar another screen left, and leaves toasts that are not snack bars', async () => {
+    const [first, second] = await renderScreens(<IonToast isOpen message="نسخه‌ی تازه آماده است." />);
+    first('نشست شما منقضی شده است. دوباره وارد شوید.');
+    await expect.poll(shown).toEqual(['نسخه‌ی تازه آماده است.', 'نشست شما منقضی شده است. دوباره وارد شوید.']);
+    second('پروفایل ذخیره شد');
+    await expect.poll(shown).toEqual(['نسخه‌ی تازه آماده است.', 'پروفایل ذخیره شد']);
+  });
+
+  it('floats the bar at the bottom, clear of the screen edges', async () => {
+    const [show] = await renderScreens();
+    show('پروفایل ذخیره شد');
+    await expect.poll(shown).toEqual(['پروفایل ذخیره شد']);
+    const bar = document.querySelector('ion-toast:not(.overlay-hidden)') as HTMLIonToastElement;
+    const box = bar.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    expect(box?.top).toBeGreaterThan(window.innerHeight / 2);
+    expect(box?.left).toBeGreaterThan(0);
+    expect(box?.right).toBeLessThan(window.innerWidth);
+    expect(box?.bottom).toBeLessThan(window.innerHeight);
+  });
+});

@@ -1,0 +1,36 @@
+import { useIonToast } from '@ionic/react';
+import { useCallback, useRef } from 'react';
+
+/** How long a snack bar stays up. */
+const SNACK_BAR_MS = 3_000;
+
+/** Marks the toasts that are snack bars, so that a new one hides them and leaves other toasts alone. */
+const SNACK_BAR_CLASS = 'app-snack-bar';
+
+/** Hides every snack bar that is up, whichever screen showed it. */
+function hideSnackBars(): Promise<unknown> {
+  const bars = document.querySelectorAll<HTMLIonToastElement>(`ion-toast.${SNACK_BAR_CLASS}`);
+  return Promise.all(Array.from(bars, (bar) => bar.dismiss()));
+}
+
+/**
+ * Shows short messages in a floating bar at the bottom of the screen, one bar at a time: a new
+ * message first hides the snack bar that is up, also one that another screen left. Hiding and
+ * showing are queued, so two quick messages cannot leave two bars on screen. Toasts that are not
+ * snack bars (such as the offer of a new version) stay.
+ */
+export function useSnackBar(): (message: string) => void {
+  const [present] = useIonToast();
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
+  return useCallback(
+    (message: string) => {
+      queue.current = queue.current
+        .then(hideSnackBars)
+        .then(() =>
+          present({ message, duration: SNACK_BAR_MS, position: 'bottom', cssClass: SNACK_BAR_CLASS }),
+        )
+        .catch(() => undefined);
+    },
+    [present],
+  );
+}
