@@ -3,13 +3,8 @@ export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
 
 export const TILE_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
 
-interface TileEnv {
-  readonly VITE_TILE_URL?: string;
-}
-
 /** The raster tile template of this build (the setting VITE_TILE_URL). */
 export function tileUrl(): string {
-  const env = (import.meta as ImportMeta & { readonly env?: TileEnv }).env;
-  const configured = env?.VITE_TILE_URL?.trim();
+  const configured = import.meta.env.VITE_TILE_URL?.trim();
   return configured ? configured : DEFAULT_TILE_URL;
 }
