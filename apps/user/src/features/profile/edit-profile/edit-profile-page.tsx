@@ -23,6 +23,7 @@ import {
   useOwned,
   useSession,
   useSharedLocalizations,
+  useSnackBar,
 } from '@tezo/shared/ui';
 import { arrowForward, checkmarkCircleOutline, giftOutline } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
@@ -39,7 +40,6 @@ import {
 } from './edit-profile-form';
 import './edit-profile-page.css';
 import type { ProfileEditMode } from './profile-edit-mode';
-import { useSnackBar } from './use-snack-bar';
 import { EducationField } from './widgets/education-field';
 import { GenderChoice } from './widgets/gender-choice';
 import { GuildTypeField } from './widgets/guild-type-field';
