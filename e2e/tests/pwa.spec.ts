@@ -11,10 +11,8 @@ async function waitForShellWorker(page: Page): Promise<void> {
 }
 
 test.describe('installable web app', () => {
-  // The test build installs the app-shell worker only when asked (see register-shell-worker.ts).
-  test.beforeEach(async ({ context }) => {
-    await context.addInitScript(() => localStorage.setItem('tezo:e2e-shell-worker', '1'));
-  });
+  // The other browser tests keep workers out, so that their request routing sees every request.
+  test.use({ serviceWorkers: 'allow' });
 
   test('links a manifest that Chromium reads without errors', async ({ page }) => {
     await page.goto('/');

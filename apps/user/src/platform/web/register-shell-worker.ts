@@ -2,16 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { ACTIVATE_MESSAGE } from './shell-cache-rules';
 import { showUpdatePrompt } from './update-prompt';
 
-/**
- * Browser tests intercept the backend's requests, and requests that pass
- * through a service worker escape that; so the test build (VITE_E2E_HOOKS)
- * installs the worker only where a test has set this entry in local storage.
- */
-export const E2E_SHELL_WORKER_KEY = 'tezo:e2e-shell-worker';
-
 function enabledHere(): boolean {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return false;
-  return import.meta.env.VITE_E2E_HOOKS !== '1' || localStorage.getItem(E2E_SHELL_WORKER_KEY) === '1';
+  return import.meta.env.PROD && !Capacitor.isNativePlatform();
 }
 
 /** The parts of the browser that the registration uses; tests may pass their own. */
