@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { Page, Request, Route } from '@playwright/test';
-import { APP_URL } from './ports';
+import { expect, type Page, type Request, type Route } from '@playwright/test';
+import { APP_URL, BACKEND_URL } from './ports';
 
 /** The faults a request to the backend can meet on its way. */
 export type FaultName =
@@ -206,4 +206,52 @@ export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
   return errors;
+}
+
+/** A call to the backend as the user of `token` (or a test hook without one); gives the envelope's data. */
+export async function callBackend<T>(
+  method: string,
+  path: string,
+  body?: object,
+  token?: string,
+): Promise<T> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(`${BACKEND_URL}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const envelope = (await response.json()) as { status: { code: number }; data: T };
+  if (envelope.status.code !== 0) throw new Error(`${method} ${path}: ${JSON.stringify(envelope.status)}`);
+  return envelope.data;
+}
+
+/** What the backend holds for the user: every order (newest first) and every address. */
+export async function heldFor(token: string): Promise<{
+  readonly orders: readonly { readonly id: number; readonly status: string }[];
+  readonly addresses: readonly { readonly id: number; readonly title: string }[];
+}> {
+  const orders = await callBackend<{ id: number; status: string }[]>(
+    'GET',
+    '/orders/v1/my/orders?page=1&per_page=50',
+    undefined,
+    token,
+  );
+  const { addresses } = await callBackend<{ addresses: { id: number; title: string }[] }>(
+    'GET',
+    '/orders/v1/my/addresses',
+    undefined,
+    token,
+  );
+  return {
+    orders: orders.map(({ id, status }) => ({ id, status })),
+    addresses: addresses.map(({ id, title }) => ({ id, title })),
+  };
+}
+
+/** Waits for a snack bar (a toast) showing `text`; another may be on screen beside it. */
+export async function expectSnackBar(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast').filter({ hasText: text })).not.toHaveCount(0);
 }

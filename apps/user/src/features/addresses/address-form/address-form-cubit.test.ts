@@ -41,7 +41,10 @@ const created: Address = {
 };
 
 function fakes(position: LocationResult = { problem: 'noFix' }) {
-  const orders = { createAddress: vi.fn<AddressFormOrders['createAddress']>(async () => created) };
+  const orders = {
+    createAddress: vi.fn<AddressFormOrders['createAddress']>(async () => created),
+    addresses: vi.fn<AddressFormOrders['addresses']>(async () => []),
+  };
   const fleet = { reverse: vi.fn<AddressFormFleet['reverse']>(async () => geo('Imam Reza St')) };
   const findPosition = vi.fn(async (): Promise<LocationResult> => position);
   return { orders, fleet, findPosition };
@@ -254,5 +257,32 @@ describe('saving', () => {
     gate.resolve(created);
     await again;
     expect(cubit.state.status).toBe('success');
+  });
+
+  it.each([
+    { name: 'an address saved with these values is taken', saved: [created], creates: 1 },
+    { name: 'another title is not the same address', saved: [{ ...created, title: 'shop' }], creates: 2 },
+  ])('after a save whose answer was lost: $name', async ({ saved, creates }) => {
+    const repos = fakes();
+    const cubit = await opened(repos);
+    cubit.select(HOME);
+    repos.orders.createAddress.mockRejectedValueOnce(new AppFailure('timeout'));
+    await cubit.save('home', 'Imam Reza St', undefined);
+    expect(cubit.state.status).toBe('failure');
+    repos.orders.addresses.mockResolvedValueOnce(saved);
+    await cubit.save('home', 'Imam Reza St', undefined);
+    expect(cubit.state).toMatchObject({ status: 'success', created: { id: 9 } });
+    expect(repos.orders.createAddress).toHaveBeenCalledTimes(creates);
+  });
+
+  it('after a refusal with the backend code, saves again without looking', async () => {
+    const repos = fakes();
+    const cubit = await opened(repos);
+    cubit.select(HOME);
+    repos.orders.createAddress.mockRejectedValueOnce(new AppFailure('server', { code: 3101 }));
+    await cubit.save('home', 'Imam Reza St', undefined);
+    await cubit.save('home', 'Imam Reza St', undefined);
+    expect(repos.orders.addresses).not.toHaveBeenCalled();
+    expect(repos.orders.createAddress).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,7 +4,7 @@ import type { GeoPoint } from '../location/geo-point';
 import type { LocationResult } from '../location/location-service';
 import { AddressFormState } from './address-form-state';
 
-export type AddressFormOrders = Pick<OrdersRepository, 'createAddress'>;
+export type AddressFormOrders = Pick<OrdersRepository, 'createAddress' | 'addresses'>;
 export type AddressFormFleet = Pick<FleetRepository, 'reverse'>;
 export type PositionFinder = () => Promise<LocationResult>;
 
@@ -15,6 +15,8 @@ export class AddressFormCubit extends Cubit<AddressFormState> {
   private readonly _findPosition: PositionFinder;
   /** Numbers the suggestion requests; only the latest one's answer is applied. */
   private _reverseRequest = 0;
+  /** The last save ended without the backend's verdict, so the address may have been saved all the same. */
+  private _unanswered = false;
 
   constructor(orders: AddressFormOrders, fleet: AddressFormFleet, findPosition: PositionFinder) {
     super(AddressFormState.initial());
@@ -75,10 +77,24 @@ export class AddressFormCubit extends Cubit<AddressFormState> {
     if (!point || status === 'submitting') return;
     this._patch({ status: 'submitting', failure: undefined });
     try {
-      const created = await this._orders.createAddress(title, point.lat, point.lng, addressText, description);
+      // After a lost answer, an address saved with these very values is the one that attempt made.
+      const saved = this._unanswered
+        ? (await this._orders.addresses()).find(
+            (address) =>
+              address.title === title &&
+              address.lat === point.lat &&
+              address.lng === point.lng &&
+              address.addressText === addressText &&
+              address.description === description,
+          )
+        : undefined;
+      const created =
+        saved ?? (await this._orders.createAddress(title, point.lat, point.lng, addressText, description));
+      this._unanswered = false;
       this._patch({ status: 'success', created });
     } catch (error) {
       if (!(error instanceof AppFailure)) throw error;
+      this._unanswered = error.code === undefined && error.kind !== 'unauthorized';
       this._patch({ status: 'failure', failure: error });
     }
   }

@@ -10,7 +10,7 @@ import { NewOrderState } from './new-order-state';
 
 export type NewOrderOrders = Pick<
   OrdersRepository,
-  'addresses' | 'catalog' | 'createOrder' | 'updateOrder' | 'submitOrder'
+  'addresses' | 'catalog' | 'createOrder' | 'updateOrder' | 'submitOrder' | 'myOrders' | 'myOrder'
 >;
 export type NewOrderFleet = Pick<FleetRepository, 'availableSlots'>;
 
@@ -23,6 +23,11 @@ const isUsable = (address: Address): boolean => address.inServiceArea !== false;
 export class NewOrderCubit extends Cubit<NewOrderState> {
   private readonly _orders: NewOrderOrders;
   private readonly _fleet: NewOrderFleet;
+  /**
+   * The last submission ended without the backend's verdict (connection lost, no answer, an
+   * unreadable answer), so the backend may have made the draft or submitted it all the same.
+   */
+  private _unanswered = false;
 
   constructor(orders: NewOrderOrders, fleet: NewOrderFleet) {
     super(NewOrderState.initial());
@@ -184,18 +189,46 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
     };
     let draftId = state.draftId;
     try {
+      if (this._unanswered) {
+        // Look first at what the lost attempt left, so a retry makes no second draft or order.
+        if (draftId === undefined) draftId = await this._findDraft(input, address);
+        else {
+          const { order } = await this._orders.myOrder(draftId);
+          if (order.status !== 'draft') {
+            this._unanswered = false;
+            this._patch({ status: 'success', draftId, created: order });
+            return;
+          }
+        }
+      }
       const draft =
         draftId === undefined
           ? await this._orders.createOrder(input)
           : await this._orders.updateOrder(draftId, input);
       draftId = draft.id;
       const created = await this._orders.submitOrder(draftId);
+      this._unanswered = false;
       this._patch({ status: 'success', draftId, created });
     } catch (error) {
       if (!(error instanceof AppFailure)) throw error;
+      this._unanswered = error.code === undefined && error.kind !== 'unauthorized';
       this._patch({ status: 'failure', failure: error, draftId });
       if (error.code !== undefined && SLOT_CONFLICT_CODES.has(error.code)) await this._reloadSlots(address);
     }
+  }
+
+  /** The newest draft of the user's first page of orders booked with exactly these choices. */
+  private async _findDraft(input: OrderInput, address: Address): Promise<number | undefined> {
+    const { items } = await this._orders.myOrders(1);
+    return items.find(
+      (order) =>
+        order.status === 'draft' &&
+        order.date === input.date &&
+        order.slot.id === input.slotId &&
+        (order.address.id ?? address.id) === address.id &&
+        order.address.lat === address.lat &&
+        order.address.lng === address.lng,
+    )?.id;
   }
 
   /** After a slot conflict: fresh days for the same address; the city and catalogue stay. */

@@ -77,6 +77,8 @@ export function fakes(addresses: Address[] = [address(1)]) {
     createOrder: vi.fn<NewOrderOrders['createOrder']>(async () => order(70)),
     updateOrder: vi.fn<NewOrderOrders['updateOrder']>(async (id) => order(id)),
     submitOrder: vi.fn<NewOrderOrders['submitOrder']>(async (id) => order(id, 'submitted')),
+    myOrders: vi.fn<NewOrderOrders['myOrders']>(async () => ({ items: [], currentPage: 1, lastPage: 1 })),
+    myOrder: vi.fn<NewOrderOrders['myOrder']>(async (id) => ({ order: order(id) })),
   };
   const fleet = {
     availableSlots: vi.fn<NewOrderFleet['availableSlots']>(async () => ({ city: MASHHAD, days: DAYS })),

@@ -171,4 +171,58 @@ describe('submitting', () => {
       loadFailure: undefined,
     });
   });
+
+  describe('after an attempt whose answer was lost', () => {
+    it('reuses the draft the lost creation made, making no second one', async () => {
+      const repos = fakes();
+      const cubit = await onReview(repos);
+      repos.orders.createOrder.mockRejectedValueOnce(new AppFailure('timeout'));
+      await cubit.next();
+      expect(cubit.state).toMatchObject({ status: 'failure', draftId: undefined });
+      // The backend made it all the same; other drafts and orders do not match the choices.
+      repos.orders.myOrders.mockResolvedValueOnce({
+        items: [{ ...order(80), slot: { id: 6 } }, order(71, 'submitted'), order(70)],
+        currentPage: 1,
+        lastPage: 1,
+      });
+      await cubit.next();
+      expect(repos.orders.createOrder).toHaveBeenCalledTimes(1);
+      expect(repos.orders.updateOrder).toHaveBeenCalledWith(70, expect.anything());
+      expect(repos.orders.submitOrder).toHaveBeenCalledWith(70);
+      expect(cubit.state).toMatchObject({ status: 'success', draftId: 70 });
+    });
+
+    it('takes an order the lost submission did submit as done, sending nothing more', async () => {
+      const repos = fakes();
+      const cubit = await onReview(repos);
+      repos.orders.submitOrder.mockRejectedValueOnce(new AppFailure('network'));
+      await cubit.next();
+      repos.orders.myOrder.mockResolvedValueOnce({ order: order(70, 'submitted') });
+      await cubit.next();
+      expect(repos.orders.myOrder).toHaveBeenCalledWith(70);
+      expect(repos.orders.updateOrder).not.toHaveBeenCalled();
+      expect(repos.orders.submitOrder).toHaveBeenCalledTimes(1);
+      expect(cubit.state).toMatchObject({ status: 'success', draftId: 70 });
+      expect(cubit.state.created?.status).toBe('submitted');
+    });
+
+    it('keeps to the usual retry when the draft is still a draft, and does not look after a verdict', async () => {
+      const repos = fakes();
+      const cubit = await onReview(repos);
+      repos.orders.submitOrder.mockRejectedValueOnce(new AppFailure('network'));
+      await cubit.next();
+      await cubit.next();
+      expect(repos.orders.updateOrder).toHaveBeenCalledWith(70, expect.anything());
+      expect(cubit.state).toMatchObject({ status: 'success', draftId: 70 });
+
+      // A refusal with the backend's code is a verdict: nothing to look for.
+      const other = fakes();
+      const refused = await onReview(other);
+      other.orders.createOrder.mockRejectedValueOnce(new AppFailure('server', { code: 1001 }));
+      await refused.next();
+      await refused.next();
+      expect(other.orders.myOrders).not.toHaveBeenCalled();
+      expect(other.orders.createOrder).toHaveBeenCalledTimes(2);
+    });
+  });
 });
