@@ -33,6 +33,7 @@ export type {
   PushSubscription,
 } from './push/push-messaging';
 export { notificationId, type PushIdentity, type PushLog, PushService } from './push/push-service';
+export { BackButtonPriority } from './routing/back-button-priority';
 export {
   type BackDecision,
   type HistoryAction,

@@ -2,11 +2,9 @@ import { IonRouterContext } from '@ionic/react';
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { type Location, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import type { RouteGuard } from './app-route';
+import { BackButtonPriority } from './back-button-priority';
 import { type BackDecision, HOME_PATH, type NavigationStack } from './navigation-stack';
 import { NavigatorHostContext, type NavigatorHostValue } from './navigator-context';
-
-/** Above Ionic's own router handler (0), below its overlays (100) and menus (99). */
-const BACK_BUTTON_PRIORITY = 10;
 
 /** The most redirects that may follow each other before the guard is taken to loop. */
 const MAX_REDIRECTS = 5;
@@ -168,7 +166,7 @@ export function NavigatorHost({ stack, guard, children }: HostProps) {
       const detail = (event as CustomEvent<IonBackButtonDetail>).detail;
       // At home the press is passed on, so that a handler of lower priority (leaving the app)
       // can take it.
-      detail.register(BACK_BUTTON_PRIORITY, (processNextHandler) => {
+      detail.register(BackButtonPriority.navigator, (processNextHandler) => {
         if (host.back() === 'none') processNextHandler();
       });
     };

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { DeviceInfoService, SecureStore } from '@tezo/core';
-import { DEFAULT_CHANNEL, PushService } from '@tezo/shared';
+import { BackButtonPriority, DEFAULT_CHANNEL, PushService } from '@tezo/shared';
 import { describe, expect, it, vi } from 'vitest';
 import { currentLocation, openLocationFix } from '../../features/addresses/location/location-service';
 import { type AndroidPlugins, androidAdapters } from './android-adapters';
@@ -68,6 +68,8 @@ function fakePlugins(init: PluginInit = {}) {
     app: {
       getInfo: vi.fn(async () => ({ name: 'تزو', id: 'com.lun.tezo', build: '7', version: '1.2.0' })),
       addListener: appListeners.addListener,
+      minimizeApp: vi.fn(async () => {}),
+      exitApp: vi.fn(async () => {}),
     },
     geolocation: {
       checkPermissions: vi.fn(async () => {
@@ -330,5 +332,73 @@ describe('Android clipboard and resume', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     appListeners.fire('resume', undefined);
     expect(resumed).toHaveBeenCalledTimes(1);
+  });
+});
+
+/**
+ * A press of Android's back button the way Ionic runs it: every "ionBackButton" listener
+ * registers handlers, the highest priority runs first and may pass the press on. Beside the
+ * adapter's handler sit the navigator's, which passes on only at home, and Ionic's router's.
+ */
+function pressBack(page: EventTarget, atHome: boolean) {
+  const reached: string[] = [];
+  const handlers: { priority: number; handler: (next: () => void) => void }[] = [
+    {
+      priority: BackButtonPriority.navigator,
+      handler: (next) => {
+        reached.push('navigator');
+        if (atHome) next();
+      },
+    },
+    {
+      priority: 0,
+      handler: (next) => {
+        reached.push('router');
+        next();
+      },
+    },
+  ];
+  const register = (priority: number, handler: (next: () => void) => void) => {
+    handlers.push({ priority, handler });
+  };
+  page.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+  handlers.sort((a, b) => b.priority - a.priority);
+  const run = (i: number): void => handlers[i]?.handler(() => run(i + 1));
+  run(0);
+  return reached;
+}
+
+describe('Android back button', () => {
+  it.each([
+    { name: 'inside the app the navigator takes it', atHome: false, minimizes: false },
+    {
+      name: 'at home it minimises the app, before the router can move the history',
+      atHome: true,
+      minimizes: true,
+    },
+  ])('$name', async ({ atHome, minimizes }) => {
+    const { plugins, raw } = fakePlugins();
+    const page = new EventTarget();
+    androidAdapters(plugins, page);
+    expect(pressBack(page, atHome)).toEqual(['navigator']);
+    expect(raw.app.minimizeApp).toHaveBeenCalledTimes(minimizes ? 1 : 0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(raw.app.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('closes the app at home where the plugin cannot minimise it', async () => {
+    const { plugins, raw } = fakePlugins();
+    raw.app.minimizeApp.mockRejectedValueOnce(new Error('"App.minimizeApp()" is not implemented'));
+    const page = new EventTarget();
+    androidAdapters(plugins, page);
+    pressBack(page, true);
+    await vi.waitFor(() => expect(raw.app.exitApp).toHaveBeenCalledTimes(1));
+  });
+
+  it("listens for the plugin's back button, so presses reach the page instead of the web view's history", async () => {
+    const { plugins, appListeners } = fakePlugins();
+    const page = new EventTarget();
+    androidAdapters(plugins, page);
+    expect(appListeners.count('backButton')).toBe(1);
   });
 });

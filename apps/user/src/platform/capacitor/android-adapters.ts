@@ -11,6 +11,7 @@ import type { PlatformAdapters } from '../platform-adapters';
 import { CapacitorAppResume } from './capacitor-app-resume';
 import { CapacitorClipboard } from './capacitor-clipboard';
 import { CapacitorDeviceFacts } from './capacitor-device-facts';
+import { leaveAppAtHome } from './capacitor-leave-app';
 import { CapacitorLocalNotifications, type LocalNotificationsLike } from './capacitor-local-notifications';
 import {
   CapacitorLocationService,
@@ -32,7 +33,7 @@ import { SecureStorageKeyValueStore, type SecureStorageLike } from './secure-sto
 export interface AndroidPlugins {
   readonly secureStorage: SecureStorageLike;
   readonly device: Pick<DevicePlugin, 'getInfo'>;
-  readonly app: Pick<AppPlugin, 'getInfo' | 'addListener'>;
+  readonly app: Pick<AppPlugin, 'getInfo' | 'addListener' | 'minimizeApp' | 'exitApp'>;
   readonly geolocation: GeolocationLike;
   readonly nativeSettings: NativeSettingsLike;
   readonly clipboard: Pick<ClipboardPlugin, 'write'>;
@@ -41,7 +42,15 @@ export interface AndroidPlugins {
   readonly localNotifications: LocalNotificationsLike;
 }
 
-export function androidAdapters(plugins: AndroidPlugins): PlatformAdapters {
+/**
+ * Builds the Android adapters and, on `page` (the app's document), lets the back button leave
+ * the app from the home page. The app is built once per process, so that stays for its life.
+ */
+export function androidAdapters(
+  plugins: AndroidPlugins,
+  page: EventTarget | undefined = typeof document === 'undefined' ? undefined : document,
+): PlatformAdapters {
+  if (page !== undefined) leaveAppAtHome(plugins.app, page);
   return {
     keyValueStore: new SecureStorageKeyValueStore(plugins.secureStorage),
     deviceFacts: new CapacitorDeviceFacts(plugins.device, plugins.app),
