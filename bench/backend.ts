@@ -1,0 +1,127 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+/** A port the system has just handed out and released. */
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => (port > 0 ? done(port) : fail(new Error('No free port'))));
+    });
+  });
+}
+
+interface Envelope {
+  readonly status: { readonly code: number; readonly msg: string };
+  readonly data: unknown;
+}
+
+/** The local backend with a fresh database in memory and its test hooks on. */
+export interface BenchBackend {
+  readonly url: string;
+  createUser(mobile: string, profile: Readonly<Record<string, string>>): Promise<string>;
+  addAddress(token: string): Promise<void>;
+  bulkOrders(mobile: string, count: number): Promise<void>;
+  otpFor(mobile: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The backend exited with ${child.exitCode}`);
+    try {
+      // Any answer means it is listening.
+      await fetch(`${url}/identity/v1/guild-types`);
+      return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error('The backend did not start within a minute');
+}
+
+export async function startBackend(repoRoot: string, port: number): Promise<BenchBackend> {
+  const child = spawn('npm', ['run', 'start', '-w', '@tezo/backend'], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: String(port), TEZO_DB: ':memory:', TEZO_TEST_HOOKS: '1', LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const stopGroup = () => {
+    // npm runs the server in a child of its own: end the whole group this spawn started.
+    if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  };
+  try {
+    await waitUntilUp(url, child);
+  } catch (error) {
+    stopGroup();
+    throw error;
+  }
+
+  const call = async (method: 'GET' | 'POST', path: string, body?: object, token?: string) => {
+    const response = await fetch(`${url}${path}`, {
+      method,
+      headers: {
+        Accept: 'application/json',
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const envelope = (await response.json()) as Envelope;
+    if (!response.ok || envelope.status.code !== 0) {
+      throw new Error(
+        `Backend: ${method} ${path} answered ${response.status} ${JSON.stringify(envelope.status)}`,
+      );
+    }
+    return envelope.data;
+  };
+
+  return {
+    url,
+    async createUser(mobile, profile) {
+      const data = (await call('POST', '/test/v1/users', { mobile, roles: ['user'], profile })) as {
+        access_token: string;
+      };
+      return data.access_token;
+    },
+    async addAddress(token) {
+      // At the map's first centre in Mashhad, inside the first service area.
+      await call(
+        'POST',
+        '/orders/v1/my/addresses',
+        { title: 'خانه', lat: 36.2972, lng: 59.6067, address_text: 'مشهد، بلوار وکیل\u200cآباد' },
+        token,
+      );
+    },
+    async bulkOrders(mobile, count) {
+      // The hook makes at most 500 at a time.
+      for (let left = count; left > 0; left -= 500) {
+        await call('POST', '/test/v1/orders/bulk', {
+          mobile,
+          count: Math.min(500, left),
+          status: 'submitted',
+        });
+      }
+    },
+    async otpFor(mobile) {
+      const data = (await call('GET', `/test/v1/otp/${encodeURIComponent(mobile)}`)) as { code: string };
+      return data.code;
+    },
+    stop: () =>
+      new Promise<void>((done) => {
+        if (child.exitCode !== null || child.pid === undefined) {
+          done();
+          return;
+        }
+        child.once('exit', () => done());
+        stopGroup();
+      }),
+  };
+}
