@@ -255,3 +255,39 @@ export async function heldFor(token: string): Promise<{
 export async function expectSnackBar(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-toast').filter({ hasText: text })).not.toHaveCount(0);
 }
+
+/** Orders of `mobile` made by the backend's hook, in a status; dated in the past, holding no slot. */
+export async function bulkOrders(mobile: string, count: number, status: string): Promise<number[]> {
+  const { order_ids } = await callBackend<{ order_ids: number[] }>('POST', '/test/v1/orders/bulk', {
+    mobile,
+    count,
+    status,
+  });
+  return order_ids;
+}
+
+/** A draft of the user of `token` for a bookable slot (a random one, as tests share the slots). */
+export async function draftFor(token: string): Promise<number> {
+  const point = { lat: 36.2972, lng: 59.6067 };
+  const { address } = await callBackend<{ address: { id: number } }>(
+    'POST',
+    '/orders/v1/my/addresses',
+    { title: 'خانه', ...point, address_text: 'مشهد، بلوار وکیل\u200cآباد' },
+    token,
+  );
+  const { days } = await callBackend<{
+    days: { date: string; slots: { id: number; available: boolean }[] }[];
+  }>('GET', `/fleet/v1/available-slots?lat=${point.lat}&lng=${point.lng}`, undefined, token);
+  const open = days.flatMap((day) =>
+    day.slots.filter((slot) => slot.available).map((slot) => ({ date: day.date, slotId: slot.id })),
+  );
+  const chosen = open[Math.floor(Math.random() * open.length)];
+  if (chosen === undefined) throw new Error('No bookable slot left');
+  const { order } = await callBackend<{ order: { id: number } }>(
+    'POST',
+    '/orders/v1/my/orders',
+    { address_id: address.id, date: chosen.date, slot_id: chosen.slotId, items: [] },
+    token,
+  );
+  return order.id;
+}

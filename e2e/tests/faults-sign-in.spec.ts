@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectPageErrors, FAULTS, injectFault } from '../src/faults';
+import { collectPageErrors, expectSnackBar, FAULTS, injectFault } from '../src/faults';
 import { expect, expectAt, openLink, test } from '../src/fixtures';
 
 // The splash, sign-in, home and profile screens under every fault of the
@@ -23,7 +23,7 @@ test.describe('faults on the splash, sign-in, home and profile screens', () => {
         await expect(greeting(page)).toBeVisible({ timeout: 10_000 });
       } else if (fault.endsSession) {
         await expectAt(page, '/login');
-        await expect(toast(page)).toContainText(fault.text);
+        await expectSnackBar(page, fault.text);
         await injected.clear();
         // The ended session is gone for good: a restart asks for a sign-in, without a reason.
         await page.reload();
@@ -53,7 +53,7 @@ test.describe('faults on the splash, sign-in, home and profile screens', () => {
       if (fault.text === undefined) {
         await expect(page.locator('.app-button--loading')).toBeVisible();
       } else {
-        await expect(toast(page)).toContainText(fault.text);
+        await expectSnackBar(page, fault.text);
         await expectAt(page, '/login');
         await expect(page.locator('.app-button--loading')).toHaveCount(0);
         await injected.clear();
@@ -78,7 +78,7 @@ test.describe('faults on the splash, sign-in, home and profile screens', () => {
       if (fault.text === undefined) {
         await expect(page.locator('.app-button--loading')).toBeVisible();
       } else {
-        await expect(toast(page)).toContainText(fault.text);
+        await expectSnackBar(page, fault.text);
         await expectAt(page, '/login/otp');
         await injected.clear();
         await page.getByRole('button', { name: 'ورود', exact: true }).click();
@@ -97,7 +97,7 @@ test.describe('faults on the splash, sign-in, home and profile screens', () => {
       await injected.struck();
       if (fault.endsSession && fault.text !== undefined) {
         await expectAt(page, '/login');
-        await expect(toast(page)).toContainText(fault.text);
+        await expectSnackBar(page, fault.text);
       } else {
         if (fault.text !== undefined) await expect(page.getByText(fault.text)).toBeVisible();
         else await expect(page.getByText('هنوز درخواستی ثبت نکرده\u200cاید')).toBeVisible();
