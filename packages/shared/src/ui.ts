@@ -11,6 +11,7 @@ export {
   type SharedLocalizationsProviderProps,
   useSharedLocalizations,
 } from './l10n/shared-localizations-context';
+export { AppPageHeader, type AppPageHeaderProps } from './routing/app-page-header';
 export type { AppRoute, RouteContext, RouteGuard } from './routing/app-route';
 export { AppRouter, type AppRouterProps } from './routing/app-router';
 export type { Navigator } from './routing/navigator-context';

@@ -1,20 +1,9 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { AppTextController, AppTextStyles, appColor } from '@tezo/design';
 import { AppButton, AppCard, AppForm, AppLoader, AppTextField, useAppFormController } from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import {
+  AppPageHeader,
   useCubit,
   useCubitState,
   useFleetRepository,
@@ -23,7 +12,7 @@ import {
   useSharedLocalizations,
   useSnackBar,
 } from '@tezo/shared/ui';
-import { arrowForward, locateOutline } from 'ionicons/icons';
+import { locateOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useLocationService } from '../location/location-context';
@@ -167,16 +156,7 @@ function AddressFormView({ cubit, location }: AddressFormViewProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.back()} aria-label="back">
-              <IonIcon slot="icon-only" icon={arrowForward} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{l10n.addressFormTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppPageHeader title={l10n.addressFormTitle} />
       <IonContent scrollY={false}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ position: 'relative', flex: 1, minHeight: 200 }} data-testid="address-map">

@@ -1,20 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonProgressBar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonFooter, IonPage, IonProgressBar } from '@ionic/react';
 import { UserProfile } from '@tezo/data';
 import { AppTextStyles } from '@tezo/design';
 import { AppButton } from '@tezo/design/ui';
 import { FaFormat, SharedTexts } from '@tezo/shared';
 import {
+  AppPageHeader,
   useBackHandler,
   useCubit,
   useCubitState,
@@ -25,7 +15,6 @@ import {
   useSharedLocalizations,
   useSnackBar,
 } from '@tezo/shared/ui';
-import { arrowForward } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import type { ProfileEditMode } from '../../profile/edit-profile/profile-edit-mode';
@@ -124,18 +113,10 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.back()} aria-label="back">
-              <IonIcon slot="icon-only" icon={arrowForward} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{l10n.newOrderTitle}</IonTitle>
-        </IonToolbar>
+      <AppPageHeader title={l10n.newOrderTitle}>
         <IonProgressBar value={position / STEPS} style={{ height: 4 }} />
-      </IonHeader>
-      <IonContent>
+      </AppPageHeader>
+      <IonContent scrollEvents>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <h2 style={{ ...AppTextStyles.subtitle, margin: 0, padding: '16px 16px 8px' }}>{header}</h2>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>

@@ -1,27 +1,20 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { AppErrorView, AppLoader } from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import {
+  AppPageHeader,
   useCubit,
   useCubitState,
-  useNavigator,
   useOrdersRepository,
   useSharedLocalizations,
   useSnackBar,
 } from '@tezo/shared/ui';
-import { arrowForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { OrderDetailBody } from './order-detail-body';
@@ -53,7 +46,6 @@ function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; read
   const state = useCubitState(cubit);
   const l10n = useAppLocalizations();
   const shared = useSharedLocalizations();
-  const navigator = useNavigator();
   const showMessage = useSnackBar();
 
   useEffect(() => {
@@ -76,17 +68,8 @@ function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; read
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.back()} aria-label="back">
-              <IonIcon slot="icon-only" icon={arrowForward} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{SharedTexts.orderNumber(shared, id)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+      <AppPageHeader title={SharedTexts.orderNumber(shared, id)} />
+      <IonContent scrollEvents>
         {state.type === 'loading' ? <AppLoader /> : null}
         {state.type === 'failure' ? (
           <AppErrorView

@@ -1,20 +1,15 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonFab,
-  IonHeader,
-  IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { AppButton, AppEmptyState, AppErrorView, AppLoader } from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import {
+  AppPageHeader,
   OrderCard,
   useCubit,
   useCubitState,
@@ -22,7 +17,7 @@ import {
   useOrdersRepository,
   useSharedLocalizations,
 } from '@tezo/shared/ui';
-import { add, arrowForward, fileTrayOutline } from 'ionicons/icons';
+import { add, fileTrayOutline } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { AppRoutes } from '../../../app/app-routes';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
@@ -77,16 +72,7 @@ function OrdersListView({ cubit }: { readonly cubit: OrdersListCubit }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.back()} aria-label="back">
-              <IonIcon slot="icon-only" icon={arrowForward} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{l10n.ordersListTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppPageHeader title={l10n.ordersListTitle} />
       {state.type === 'loaded' && state.items.length > 0 ? (
         <OrdersListBody state={state} cubit={cubit} onOpen={(id) => void open(AppRoutes.orderDetail(id))} />
       ) : (

@@ -1,21 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { CustomerType, type UserProfile } from '@tezo/data';
 import { AppInputFormatters, AppTextController, AppTextStyles, appColor } from '@tezo/design';
 import { AppButton, AppForm, AppListTile, AppTextField, useAppFormController } from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import {
+  AppPageHeader,
   useCubit,
   useCubitState,
   useIdentityRepository,
@@ -25,7 +14,7 @@ import {
   useSharedLocalizations,
   useSnackBar,
 } from '@tezo/shared/ui';
-import { arrowForward, checkmarkCircleOutline, giftOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, giftOutline } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { EditProfileCubit } from './edit-profile-cubit';
@@ -154,26 +143,15 @@ function EditProfileView({ cubit, mode }: EditProfileViewProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.back()} aria-label="back">
-              <IonIcon slot="icon-only" icon={arrowForward} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {mode === 'welcome' ? (
-            <IonButtons slot="end">
-              <AppButton
-                variant="text"
-                label={l10n.editProfileLater}
-                onPressed={() => navigator.pop(false)}
-              />
-            </IonButtons>
-          ) : null}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
+      <AppPageHeader
+        title={title}
+        end={
+          mode === 'welcome' ? (
+            <AppButton variant="text" label={l10n.editProfileLater} onPressed={() => navigator.pop(false)} />
+          ) : undefined
+        }
+      />
+      <IonContent scrollEvents>
         <AppForm controller={form}>
           <div style={list} className="edit-profile">
             {intro === undefined ? null : (

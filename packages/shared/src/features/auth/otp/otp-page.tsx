@@ -1,21 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { AppInputFormatters, AppTextController, AppTextStyles } from '@tezo/design';
 import { AppButton, AppTextField } from '@tezo/design/ui';
-import { arrowBackSharp } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useSnackBar } from '../../../feedback/snack-bar';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../../l10n/shared-texts';
-import { useNavigator } from '../../../routing/navigator-hooks';
+import { AppPageHeader } from '../../../routing/app-page-header';
 import { useIdentityRepository, useSession } from '../../../services/services-context';
 import { useCubit, useCubitState } from '../../../state/use-cubit';
 import { useOwned } from '../../../state/use-owned';
@@ -50,7 +40,6 @@ export function OtpPage({ args }: OtpPageProps) {
   const cubit = useCubit(() => new OtpCubit(identity, args.mobile, args.peerId));
   const state = useCubitState(cubit);
   const l10n = useSharedLocalizations();
-  const navigator = useNavigator();
   const showSnackBar = useSnackBar();
   const code = useOwned(
     () => new AppTextController(),
@@ -69,16 +58,7 @@ export function OtpPage({ args }: OtpPageProps) {
   const waiting = state.resendSecondsLeft > 0;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={authFa.back} onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} flipRtl aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{authFa.otpTitle}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppPageHeader title={authFa.otpTitle} backLabel={authFa.back} />
       <IonContent>
         <div style={list}>
           <p style={{ ...AppTextStyles.body, margin: 0 }}>{l10n.otpDescription(args.mobile)}</p>

@@ -1,0 +1,69 @@
+import { IonButton, IonContent, IonPage, IonProgressBar } from '@ionic/react';
+import { type Rendered, renderWithTheme } from '@tezo/design/testing';
+import { scrolledHeaderClass } from '@tezo/design/ui';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { AppPageHeader, type AppPageHeaderProps } from './app-page-header';
+import { NavigatorHostContext, type NavigatorHostValue } from './navigator-context';
+
+let rendered: Rendered | undefined;
+afterEach(() => {
+  rendered?.unmount();
+  rendered = undefined;
+});
+
+/** A page under a navigator whose back rule is recorded. */
+async function renderPage(props: AppPageHeaderProps) {
+  const back = vi.fn(() => 'pop' as const);
+  const host = { back } as unknown as NavigatorHostValue;
+  rendered = await renderWithTheme(
+    <NavigatorHostContext.Provider value={host}>
+      <IonPage>
+        <AppPageHeader {...props} />
+        <IonContent scrollEvents>
+          <div style={{ height: 3000 }} />
+        </IonContent>
+      </IonPage>
+    </NavigatorHostContext.Provider>,
+  );
+  const header = rendered.container.querySelector('ion-header') as HTMLElement;
+  return { back, header };
+}
+
+describe('AppPageHeader', () => {
+  it('runs the navigator’s back rule from its arrow', async () => {
+    const { back, header } = await renderPage({ title: 'سفارش‌های من' });
+    expect(header.querySelector('ion-title')?.textContent).toBe('سفارش‌های من');
+    await page.getByRole('button', { name: 'back' }).click();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses the page’s own back, label, end actions and what goes under the bar', async () => {
+    const ownBack = vi.fn();
+    const later = vi.fn();
+    const { back, header } = await renderPage({
+      title: 'کد تأیید',
+      onBack: ownBack,
+      backLabel: 'بازگشت',
+      end: <IonButton onClick={later}>بعداً</IonButton>,
+      children: <IonProgressBar value={0.5} />,
+    });
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    expect(ownBack).toHaveBeenCalledTimes(1);
+    expect(back).not.toHaveBeenCalled();
+    await page.getByRole('button', { name: 'بعداً' }).click();
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(header.querySelector(':scope > ion-progress-bar')).not.toBeNull();
+  });
+
+  it('rises only while the content is scrolled under it', async () => {
+    const { header } = await renderPage({ title: 'سفارش‌های من' });
+    const content = rendered?.container.querySelector('ion-content') as HTMLIonContentElement;
+    expect(getComputedStyle(header).boxShadow).toBe('none');
+    await content.scrollToPoint(0, 200);
+    await expect.poll(() => header.classList.contains(scrolledHeaderClass)).toBe(true);
+    expect(getComputedStyle(header).boxShadow).not.toBe('none');
+    await content.scrollToPoint(0, 0);
+    await expect.poll(() => header.classList.contains(scrolledHeaderClass)).toBe(false);
+  });
+});

@@ -1,0 +1,50 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { elevateAppBarOnScroll } from '@tezo/design/ui';
+import { arrowForward } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useNavigator } from './navigator-hooks';
+
+export interface AppPageHeaderProps {
+  readonly title: ReactNode;
+  /** What the back arrow does; by default the navigator's back rule, as Android's back button. */
+  readonly onBack?: () => void;
+  /** The back arrow's accessible name. */
+  readonly backLabel?: string;
+  /** Actions at the end of the bar. */
+  readonly end?: ReactNode;
+  /** Drawn under the bar, inside the header (a progress bar). */
+  readonly children?: ReactNode;
+}
+
+/**
+ * A page's app bar: a back arrow at the start, the title centred in the whole bar, optional
+ * actions at the end. It rises while the page's content is scrolled under it, which needs the
+ * page's `IonContent` to send scroll events (`scrollEvents`).
+ */
+export function AppPageHeader({ title, onBack, backLabel = 'back', end, children }: AppPageHeaderProps) {
+  const navigator = useNavigator();
+  const header = useRef<HTMLIonHeaderElement>(null);
+
+  useEffect(() => {
+    const page = header.current?.closest('.ion-page');
+    if (page == null) return undefined;
+    const onScroll = (event: Event) => elevateAppBarOnScroll(event as CustomEvent<{ scrollTop: number }>);
+    page.addEventListener('ionScroll', onScroll);
+    return () => page.removeEventListener('ionScroll', onScroll);
+  }, []);
+
+  return (
+    <IonHeader ref={header}>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton onClick={onBack ?? (() => navigator.back())} aria-label={backLabel}>
+            <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {end === undefined ? null : <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+      {children}
+    </IonHeader>
+  );
+}
