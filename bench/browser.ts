@@ -74,10 +74,11 @@ export interface ShownSpec {
 
 /**
  * Page-side source (plain JavaScript, so that no helper of the TypeScript
- * runner leaks into the page): checks once per frame whether the element is
- * visible (laid out, in the viewport, not hidden by opacity or visibility)
- * and, if asked, enabled; records the frame's time (ms since navigation
- * start) the first time it is.
+ * runner leaks into the page): after each frame has been drawn, checks
+ * whether the element is visible (laid out, in the viewport, not hidden by
+ * opacity or visibility) and, if asked, enabled; records that frame's time
+ * (ms since navigation start) the first time it is. The check runs in a task
+ * after the frame, when layout is clean, so it adds no layout of its own.
  */
 const WATCH_SHOWN = `(spec) => {
   window.__benchShownAt = undefined;
@@ -93,11 +94,17 @@ const WATCH_SHOWN = `(spec) => {
     if (spec.alsoVisible === undefined) return true;
     return Array.from(document.querySelectorAll(spec.alsoVisible)).some(visible);
   };
-  const check = (now) => {
-    if (shown()) window.__benchShownAt = now;
-    else requestAnimationFrame(check);
+  const afterFrame = new MessageChannel();
+  let frameTime = 0;
+  afterFrame.port1.onmessage = () => {
+    if (shown()) window.__benchShownAt = frameTime;
+    else requestAnimationFrame(onFrame);
   };
-  requestAnimationFrame(check);
+  const onFrame = (now) => {
+    frameTime = now;
+    afterFrame.port2.postMessage(null);
+  };
+  requestAnimationFrame(onFrame);
 }`;
 
 const watchScript = (spec: ShownSpec) => `(${WATCH_SHOWN})(${JSON.stringify(spec)});`;
