@@ -130,3 +130,26 @@ test.describe('faults on the splash, sign-in, home and profile screens', () => {
     });
   }
 });
+
+test.describe('a reload at / while signed in', () => {
+  for (const serviceWorkers of ['block', 'allow'] as const) {
+    test.describe(`with the app-shell worker ${serviceWorkers === 'allow' ? 'on' : 'off'}`, () => {
+      test.use({ serviceWorkers });
+
+      test('shows the home page, drawn and opaque, every time', async ({ signedInPage: page }) => {
+        const errors = collectPageErrors(page);
+        for (let round = 0; round < 3; round += 1) {
+          await page.reload();
+          await expectAt(page, '/');
+          // Seen, not just present: a page left mid-transition stays transparent and the screen blank.
+          const home = page.locator('ion-router-outlet > .ion-page').filter({ has: greeting(page) });
+          await expect(home).toBeVisible();
+          await expect(home).not.toHaveClass(/ion-page-invisible/);
+          await expect(home).toHaveCSS('opacity', '1');
+          await expect(page.getByRole('button', { name: 'درخواست جمع\u200cآوری' })).toBeEnabled();
+        }
+        expect(errors).toEqual([]);
+      });
+    });
+  }
+});
