@@ -311,3 +311,47 @@ test.describe('a silent reload of the orders list under faults', () => {
     });
   }
 });
+
+test.describe('loading a further page of the orders list under faults', () => {
+  const listContent = (page: Page) => page.locator('ion-content:has([data-testid=orders-list])');
+  const scrollToEnd = (page: Page) =>
+    listContent(page).evaluate((el) =>
+      (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+
+  for (const fault of FAULTS) {
+    test(`page 2: ${fault.name}`, async ({ signedInPage: page, mobile }) => {
+      const errors = collectPageErrors(page);
+      await bulkOrders(mobile, 17, 'submitted');
+      await openLink(page, '/orders');
+      await expect(cards(page)).toHaveCount(15);
+      const injected = await injectFault(page, /\/orders\/v1\/my\/orders\?page=2&/, fault.name);
+      await scrollToEnd(page);
+      await injected.struck();
+      if (fault.text === undefined) {
+        await expect(page.locator('.app-loader')).toBeVisible();
+      } else if (fault.endsSession) {
+        await expectAt(page, '/login');
+        await expectSnackBar(page, fault.text);
+        expect(errors).toEqual([]);
+        return;
+      } else {
+        // The loader row goes, the first page stays, and nothing is told.
+        await expect(page.locator('.app-loader')).toHaveCount(0);
+        await expect(cards(page)).toHaveCount(15);
+        await expect(page.getByText(fault.text)).toHaveCount(0);
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+        await injected.clear();
+        // Scrolling near the end again asks for the same page.
+        await listContent(page).evaluate((el) =>
+          (
+            el as HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> }
+          ).scrollByPoint(0, -300, 0),
+        );
+        await scrollToEnd(page);
+      }
+      await expect(cards(page)).toHaveCount(17);
+      expect(errors).toEqual([]);
+    });
+  }
+});
