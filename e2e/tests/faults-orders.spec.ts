@@ -355,3 +355,64 @@ test.describe('loading a further page of the orders list under faults', () => {
     });
   }
 });
+
+test.describe('an action on the order detail whose answer is lost after the backend acted', () => {
+  const ACTIONS = [
+    {
+      name: 'submitting a draft',
+      given: ({ token }: Setup) => draftFor(token),
+      open: (page: Page) => expect(status(page)).toHaveText('پیش\u200cنویس'),
+      url: (id: number) => `**/orders/v1/my/orders/${id}/submit`,
+      act: (page: Page) => button(page, 'ثبت نهایی').click(),
+      after: 'submitted',
+      shown: (page: Page) => expect(status(page)).toHaveText('ثبت شده'),
+    },
+    {
+      name: 'cancelling',
+      given: async ({ mobile }: Setup) => (await bulkOrders(mobile, 1, 'submitted'))[0] ?? 0,
+      open: (page: Page) => expect(status(page)).toHaveText('ثبت شده'),
+      url: (id: number) => `**/orders/v1/my/orders/${id}/cancel`,
+      act: cancelForWrongAddress,
+      after: 'cancelled_by_customer',
+      shown: (page: Page) => expect(status(page)).toHaveText('لغو شده'),
+    },
+    {
+      name: 'rating the driver',
+      given: async ({ mobile }: Setup) => (await bulkOrders(mobile, 1, 'collected'))[0] ?? 0,
+      open: (page: Page) => page.getByTestId('driver-rating').locator('[data-star="4"]').click(),
+      url: (id: number) => `**/orders/v1/my/orders/${id}/rating`,
+      act: (page: Page) => button(page, 'ثبت امتیاز').click(),
+      after: 'collected',
+      shown: (page: Page) =>
+        expect(page.getByTestId('driver-rating').getByText('امتیاز شما به راننده')).toBeVisible(),
+    },
+  ] as const;
+
+  for (const action of ACTIONS) {
+    test(action.name, async ({ signedInPage: page, mobile, backend }) => {
+      const errors = collectPageErrors(page);
+      const { token } = await backend.createUser(mobile, { first_name: 'سارا', last_name: 'محمدی' });
+      const id = await action.given({ mobile, token });
+      await onDetail(page, id);
+      await action.open(page);
+      const injected = await injectFault(page, action.url(id), 'cutMidBody', {
+        method: 'POST',
+        afterBackend: true,
+      });
+      await action.act(page);
+      await injected.struck();
+      await expectSnackBar(page, 'اتصال به اینترنت برقرار نیست');
+      await injected.clear();
+      // The customer goes back and opens the order again: the list and the detail show what the backend did.
+      await page.goBack();
+      await expectAt(page, '/');
+      await page.getByText('درخواست\u200cهای من').click();
+      await page.locator(`[data-order-id="${id}"]`).click();
+      await expectAt(page, `/orders/${id}`);
+      await action.shown(page);
+      const { orders } = await heldFor(token);
+      expect(orders).toEqual([{ id, status: action.after }]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
