@@ -34,9 +34,6 @@ export const FAULTS: readonly Fault[] = [
   { name: 'slow', endsSession: false },
 ];
 
-/** The faults that fail a request (all but the slow answer). */
-export const FAILING_FAULTS = FAULTS.filter((fault) => fault.text !== undefined);
-
 /** How long the slow answer is held back. */
 export const SLOW_MS = 3_000;
 
@@ -86,6 +83,9 @@ export async function injectFault(
   fault: FaultName,
   options: InjectOptions = {},
 ): Promise<InjectedFault> {
+  if (options.afterBackend === true && fault !== 'noAnswer' && fault !== 'cutMidBody') {
+    throw new Error(`injectFault: ${fault} cannot come after the backend has answered`);
+  }
   let hits = 0;
   let cleared = false;
   const held: (() => void)[] = [];
@@ -114,6 +114,7 @@ export async function injectFault(
       case 'cutMidBody':
         return cutMidBody(route, '{"status":{"code":0,"msg":"ok"},"data":{"items":[1,2,3]}}');
       case 'html502':
+        // A gateway's error page, readable by the app (with the CORS header) so that its status counts.
         return route.fulfill({
           status: 502,
           headers: corsHeaders,
