@@ -48,7 +48,15 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
 export async function startBackend(repoRoot: string, port: number): Promise<BenchBackend> {
   const child = spawn('npm', ['run', 'start', '-w', '@tezo/backend'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), TEZO_DB: ':memory:', TEZO_TEST_HOOKS: '1', LOG_LEVEL: 'warn' },
+    // The same backend as the browser tests': windows that parallel bookings do not fill.
+    env: {
+      ...process.env,
+      PORT: String(port),
+      TEZO_DB: ':memory:',
+      TEZO_TEST_HOOKS: '1',
+      TEZO_SLOT_CAPACITY: '1000',
+      LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { defaultSlotCapacity } from './db/seed';
 
 export interface Config {
   readonly host: string;
@@ -10,6 +11,8 @@ export interface Config {
   /** Exact origins allowed to call; undefined allows the local dev and preview origins. */
   readonly corsOrigins: readonly string[] | undefined;
   readonly production: boolean;
+  /** Bookings each slot window takes per city and day when the data is seeded. */
+  readonly slotCapacity: number;
 }
 
 export const defaultDbPath = fileURLToPath(new URL('../data/tezo.sqlite', import.meta.url));
@@ -19,6 +22,15 @@ export const localOrigin = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1)(:\d
 
 export class ConfigError extends Error {
   override readonly name = 'ConfigError';
+}
+
+/** Digits only: Number() would also take "1e3", "0x10" or " 2 ". */
+function readSlotCapacity(value: string | undefined): number {
+  if (value === undefined || value === '') return defaultSlotCapacity;
+  const capacity = /^\d+$/.test(value) ? Number(value) : Number.NaN;
+  if (!Number.isSafeInteger(capacity) || capacity < 1)
+    throw new ConfigError(`TEZO_SLOT_CAPACITY is not a positive whole number: ${value}`);
+  return capacity;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv): Config {
@@ -31,6 +43,7 @@ export function readConfig(env: NodeJS.ProcessEnv): Config {
     if (Number.isNaN(now.getTime()))
       throw new ConfigError(`TEZO_NOW is not an ISO date-time: ${env.TEZO_NOW}`);
   }
+  const slotCapacity = readSlotCapacity(env.TEZO_SLOT_CAPACITY);
   const origins = env.TEZO_CORS_ORIGINS?.split(',')
     .map((o) => o.trim())
     .filter((o) => o !== '');
@@ -45,5 +58,6 @@ export function readConfig(env: NodeJS.ProcessEnv): Config {
     now,
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
     production,
+    slotCapacity,
   };
 }

@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     testHooks: config.testHooks,
     corsOrigins: config.corsOrigins,
     production: config.production,
+    slotCapacity: config.slotCapacity,
     logger: { level: process.env.LOG_LEVEL ?? 'warn', redact: ['req.headers.authorization'] },
   });
   const close = async () => {

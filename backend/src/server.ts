@@ -22,6 +22,8 @@ export interface ServerOptions {
   readonly logger?: FastifyServerOptions['logger'];
   /** Where fresh one-time codes go; the console by default. */
   readonly announceOtp?: (mobile: string, code: string) => void;
+  /** Bookings each slot window takes per city and day when the data is seeded; 3 by default. */
+  readonly slotCapacity?: number;
   /** Production mode refuses test hooks; defaults to NODE_ENV=production. */
   readonly production?: boolean;
 }
@@ -44,12 +46,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const testHooks = options.testHooks ?? false;
   if (testHooks && production) throw new Error('Test hooks are refused in production mode');
   const now = options.now ?? (() => new Date());
-  const db = openDatabase(options.dbPath ?? ':memory:', now);
+  const db = openDatabase(options.dbPath ?? ':memory:', now, { slotCapacity: options.slotCapacity });
   const services: Services = {
     db,
     now,
     announceOtp: options.announceOtp ?? consoleOtp,
     testHooks,
+    slotCapacity: options.slotCapacity,
     sentCodes: new Map(),
   };
 

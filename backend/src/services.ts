@@ -12,6 +12,8 @@ export interface Services {
   /** Hands a fresh one-time code to the developer (the console by default). */
   readonly announceOtp: (mobile: string, code: string) => void;
   readonly testHooks: boolean;
+  /** Bookings each slot window takes per city and day, used whenever the data is seeded. */
+  readonly slotCapacity: number | undefined;
   /** The last code per mobile, kept in memory only while test hooks are on. */
   readonly sentCodes: Map<string, SentCode>;
 }

@@ -2,7 +2,7 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { seedDatabase } from './seed';
+import { type SeedOptions, seedDatabase } from './seed';
 
 export type Db = Database.Database;
 
@@ -30,7 +30,7 @@ const dataTables = [
 ];
 
 /** Opens (creating if needed) the database, applies pending migrations and seeds an empty one. */
-export function openDatabase(path: string, now: () => Date = () => new Date()): Db {
+export function openDatabase(path: string, now: () => Date = () => new Date(), seed: SeedOptions = {}): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
@@ -38,7 +38,7 @@ export function openDatabase(path: string, now: () => Date = () => new Date()): 
   db.pragma('busy_timeout = 5000');
   migrate(db);
   const row = db.prepare('SELECT count(*) AS n FROM cities').get() as { n: number };
-  if (row.n === 0) seedDatabase(db, now());
+  if (row.n === 0) seedDatabase(db, now(), seed);
   return db;
 }
 
@@ -64,9 +64,9 @@ export function migrate(db: Db): void {
 }
 
 /** Empties every table and seeds the reference data again. */
-export function resetDatabase(db: Db, now: Date): void {
+export function resetDatabase(db: Db, now: Date, seed: SeedOptions = {}): void {
   db.transaction(() => {
     for (const table of dataTables) db.prepare(`DELETE FROM ${table}`).run();
-    seedDatabase(db, now);
+    seedDatabase(db, now, seed);
   })();
 }

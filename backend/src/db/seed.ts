@@ -107,11 +107,18 @@ const slotWindows = [
   [14 * 60, 16 * 60],
   [16 * 60, 18 * 60],
 ] as const;
-export const slotCapacity = 3;
+/** Bookings per window, per city and day, unless the settings say otherwise. */
+export const defaultSlotCapacity = 3;
+
+export interface SeedOptions {
+  /** Bookings each window takes per city and day. */
+  readonly slotCapacity?: number;
+}
 
 export const seededDriverMobile = '09000000001';
 
-export function seedDatabase(db: Database.Database, now: Date): void {
+export function seedDatabase(db: Database.Database, now: Date, options: SeedOptions = {}): void {
+  const slotCapacity = options.slotCapacity ?? defaultSlotCapacity;
   const at = now.toISOString();
   const city = db.prepare(
     'INSERT INTO cities (id, name, province, county, bounds, effective_percent) VALUES (?, ?, ?, ?, ?, ?)',

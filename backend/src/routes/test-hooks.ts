@@ -52,7 +52,7 @@ export function testHookRoutes(app: FastifyInstance, services: Services): void {
   });
 
   app.post('/test/v1/reset', async () => {
-    resetDatabase(db, services.now());
+    resetDatabase(db, services.now(), { slotCapacity: services.slotCapacity });
     services.sentCodes.clear();
     return ok(null);
   });
