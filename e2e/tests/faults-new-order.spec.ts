@@ -28,6 +28,20 @@ const header = (page: Page) => page.getByRole('heading', { level: 2 });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.locator('ion-toast');
 
+/**
+ * The login screen tells why the session ended, in the only bar on screen: the screen whose request
+ * was refused puts up none of its own. Both would be up within a moment of each other, so the count
+ * is read again once that moment has passed.
+ */
+async function expectLoginTellsOnce(page: Page, text: string): Promise<void> {
+  await expectAt(page, '/login');
+  const bars = page.locator('ion-toast:not(.overlay-hidden)');
+  await expect(bars.filter({ hasText: text })).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(bars).toHaveCount(1);
+  await expect(bars.filter({ hasText: text })).toHaveCount(1);
+}
+
 async function openWizard(page: Page): Promise<void> {
   await button(page, 'درخواست جمع‌آوری').click();
   await expectAt(page, '/orders/new');
@@ -35,7 +49,7 @@ async function openWizard(page: Page): Promise<void> {
 
 async function pickSlot(page: Page): Promise<void> {
   await expect(header(page)).toHaveText(STEP_SLOT);
-  // Tests run side by side on one backend, three orders to a slot: spread the bookings.
+  // Tests run side by side on one backend: spread the bookings over the slots.
   const days = page.locator('button[aria-pressed]:enabled');
   await expect(days.first()).toBeVisible();
   await days.nth(Math.floor(Math.random() * (await days.count()))).click();
@@ -71,8 +85,7 @@ test.describe('faults in the new-order wizard', () => {
           if (load.startsOnOpen) await expect(page.locator('.app-loader')).toBeVisible();
           else await expect(page.locator('.app-button--loading')).toBeVisible();
         } else if (fault.endsSession) {
-          await expectAt(page, '/login');
-          await expectSnackBar(page, fault.text);
+          await expectLoginTellsOnce(page, fault.text);
           expect(errors).toEqual([]);
           return;
         } else {
@@ -109,8 +122,7 @@ test.describe('faults in the new-order wizard', () => {
         await button(page, 'ثبت درخواست').click();
         await injected.struck();
         if (fault.endsSession && fault.text !== undefined) {
-          await expectAt(page, '/login');
-          await expectSnackBar(page, fault.text);
+          await expectLoginTellsOnce(page, fault.text);
           // Refused before the backend saw it: at most the draft of the first call is there.
           const held = await heldFor(token);
           expect(held.orders.map((order) => order.status)).toEqual(send.url === SUBMIT ? ['draft'] : []);
@@ -187,8 +199,7 @@ test.describe('faults in the address form', () => {
       await openForm(page);
       await injected.struck();
       if (fault.endsSession && fault.text !== undefined) {
-        await expectAt(page, '/login');
-        await expectSnackBar(page, fault.text);
+        await expectLoginTellsOnce(page, fault.text);
         expect(errors).toEqual([]);
         return;
       }
@@ -220,8 +231,7 @@ test.describe('faults in the address form', () => {
       await button(page, 'ذخیره').click();
       await injected.struck();
       if (fault.endsSession && fault.text !== undefined) {
-        await expectAt(page, '/login');
-        await expectSnackBar(page, fault.text);
+        await expectLoginTellsOnce(page, fault.text);
         expect((await heldFor(token)).addresses).toEqual([]);
         expect(errors).toEqual([]);
         return;

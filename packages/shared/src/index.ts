@@ -12,6 +12,7 @@ export {
   type SessionUnavailable,
   type SessionUnknown,
 } from './features/auth/session/session-state';
+export { endsSession } from './feedback/ends-session';
 export { FormStatus } from './form-status';
 export { FaFormat, parseWireDate } from './l10n/fa-format';
 export { JALALI_MONTH_NAMES, JALALI_WEEKDAY_NAMES, type JalaliDate, jalaliDateOf } from './l10n/jalali';

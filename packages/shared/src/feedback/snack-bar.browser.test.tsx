@@ -55,6 +55,16 @@ describe('useSnackBar', () => {
     await expect.poll(shown).toEqual(['نسخه‌ی تازه آماده است.', 'پروفایل ذخیره شد']);
   });
 
+  it('leaves one bar when two screens show a message at the same moment', async () => {
+    const [leaving, arriving] = await renderScreens();
+    leaving('نشست شما منقضی شده است. دوباره وارد شوید.');
+    arriving('نشست شما منقضی شده است. دوباره وارد شوید.');
+    await expect.poll(shown).toEqual(['نشست شما منقضی شده است. دوباره وارد شوید.']);
+    // Still one once every hide and show has run.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(shown()).toEqual(['نشست شما منقضی شده است. دوباره وارد شوید.']);
+  });
+
   it('floats the bar at the bottom, clear of the screen edges', async () => {
     const [show] = await renderScreens();
     show('پروفایل ذخیره شد');

@@ -14,9 +14,21 @@ function hideSnackBars(): Promise<unknown> {
 }
 
 /**
+ * Hides every snack bar but the newest. Each screen queues its own messages, so two screens
+ * showing at once (the one a failed request left and the login screen telling why) can both pass
+ * the hiding before either bar is up; bars are added to the document in the order they are
+ * shown, so the last one stays.
+ */
+function keepNewestSnackBar(): Promise<unknown> {
+  const bars = Array.from(document.querySelectorAll<HTMLIonToastElement>(`ion-toast.${SNACK_BAR_CLASS}`));
+  return Promise.all(bars.slice(0, -1).map((bar) => bar.dismiss()));
+}
+
+/**
  * Shows short messages in a floating bar at the bottom of the screen, one bar at a time: a new
  * message first hides the snack bar that is up, also one that another screen left. Hiding and
- * showing are queued, so two quick messages cannot leave two bars on screen. Toasts that are not
+ * showing are queued, so two quick messages cannot leave two bars on screen, and a bar that
+ * another screen puts up at the same moment replaces this one once both are up. Toasts that are not
  * snack bars (such as the offer of a new version) stay.
  */
 export function useSnackBar(): (message: string) => void {
@@ -29,6 +41,7 @@ export function useSnackBar(): (message: string) => void {
         .then(() =>
           present({ message, duration: SNACK_BAR_MS, position: 'bottom', cssClass: SNACK_BAR_CLASS }),
         )
+        .then(keepNewestSnackBar)
         .catch(() => undefined);
     },
     [present],

@@ -1,7 +1,7 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { AppTextController, AppTextStyles, appColor } from '@tezo/design';
 import { AppButton, AppCard, AppForm, AppLoader, AppTextField, useAppFormController } from '@tezo/design/ui';
-import { SharedTexts } from '@tezo/shared';
+import { endsSession, SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,
   useCubit,
@@ -128,7 +128,8 @@ function AddressFormView({ cubit, location }: AddressFormViewProps) {
       if (state.status === 'success' && state.created) {
         if (state.created.inServiceArea === false) showMessage(l10n.addressFormSavedOutOfArea);
         navigator.pop(state.created);
-      } else if (state.status === 'failure' && state.failure) {
+      } else if (state.status === 'failure' && state.failure && !endsSession(state.failure)) {
+        // A failure that ended the session is told by the login screen, in one bar.
         showMessage(SharedTexts.failure(shared, state.failure));
       }
     }

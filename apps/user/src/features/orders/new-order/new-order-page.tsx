@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonPage, IonProgressBar } from '@ionic/react';
 import { UserProfile } from '@tezo/data';
 import { AppTextStyles } from '@tezo/design';
 import { AppButton } from '@tezo/design/ui';
-import { FaFormat, SharedTexts } from '@tezo/shared';
+import { endsSession, FaFormat, SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,
   useBackHandler,
@@ -68,7 +68,8 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
     if (state.status === 'success' && state.created) {
       showMessage(l10n.newOrderSubmitted);
       navigator.pop(state.created.id);
-    } else if (state.status === 'failure' && state.failure) {
+    } else if (state.status === 'failure' && state.failure && !endsSession(state.failure)) {
+      // A failure that ended the session is told by the login screen, in one bar.
       showMessage(SharedTexts.failure(shared, state.failure));
     }
   }, [state.status, state.created, state.failure, showMessage, navigator, l10n, shared]);
