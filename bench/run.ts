@@ -1,3 +1,18 @@
+/**
+ * The customer app's performance benchmark: `npm run bench -w @tezo/e2e`.
+ *
+ * Builds the app (against a fresh local backend) and the blank page in
+ * bench/floor, then measures in Chromium with Lighthouse's mobile emulation
+ * (CPU 4× slower): the start to the login screen from local files and over
+ * Slow 4G (first visit and repeat start), Lighthouse's score and LCP, the
+ * bundle's gzip sizes, scrolling 1,000 orders and the wizard's step from the
+ * address to the slot. The app and the blank page are measured in turn,
+ * alternating, five runs each (BENCH_RUNS for more). Prints a table of the
+ * figures and the budgets, and writes them to bench-results/.
+ *
+ * BENCH_ONLY=start,network,lighthouse,list,wizard measures only the named
+ * cases; BENCH_LIST_RUNS and BENCH_WIZARD_RUNS set those cases' run counts.
+ */
 import { spawnSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { cpus } from 'node:os';
