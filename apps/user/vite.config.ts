@@ -28,7 +28,17 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // Ionic's component modules only define their element when asked to, but are not
         // marked free of side effects; without this every component ends up in the bundle.
-        treeshake: { moduleSideEffects: (id: string) => !ionicComponentModule.test(id) },
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicComponentModule.test(id),
+          // Ionic's React layer builds some of its wrappers with calls not marked pure, which keeps
+          // unused components (tabs, nav) and their elements in the bundle.
+          manualPureFunctions: [
+            'createForwardRef',
+            'createReactComponent',
+            'React.memo',
+            'React.createContext',
+          ],
+        },
       },
     },
     server: { host: '127.0.0.1', port: 5173 },

@@ -10,7 +10,6 @@ import { AppButton, AppEmptyState, AppErrorView, AppLoader } from '@tezo/design/
 import { SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,
-  OrderCard,
   useCubit,
   useCubitState,
   useNavigator,
@@ -21,18 +20,20 @@ import { add, fileTrayOutline } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { AppRoutes } from '../../../app/app-routes';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { OrderChunks, type OrderChunksHandle } from './order-chunks';
 import { OrdersListCubit } from './orders-list-cubit';
 import type { OrdersListLoaded } from './orders-list-state';
 
 /** The next page is fetched once less than this much of the list remains below the visible part. */
 const LOAD_MORE_EXTENT_PX = 300;
 
+const LIST_PADDING_TOP_PX = 16;
 const list: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   gap: 12,
   // Room below the last card for the floating button.
-  padding: '16px 16px 96px',
+  padding: `${LIST_PADDING_TOP_PX}px 16px 96px`,
 };
 // An extended floating button: the app's button, lifted off the list.
 const extendedFab: CSSProperties = { borderRadius: 12, boxShadow: '0 4px 12px rgb(0 0 0 / 0.24)' };
@@ -63,6 +64,9 @@ function OrdersListView({ cubit }: { readonly cubit: OrdersListCubit }) {
     [navigator, cubit],
   );
 
+  // Kept the same across renders, so that cards already drawn are not drawn again when a page is appended.
+  const openOrder = useCallback((id: number) => void open(AppRoutes.orderDetail(id)), [open]);
+
   const newOrder = useCallback(async () => {
     const id = await navigator.push<number>('/orders/new');
     if (cubit.isClosed) return;
@@ -74,7 +78,7 @@ function OrdersListView({ cubit }: { readonly cubit: OrdersListCubit }) {
     <IonPage>
       <AppPageHeader title={l10n.ordersListTitle} />
       {state.type === 'loaded' && state.items.length > 0 ? (
-        <OrdersListBody state={state} cubit={cubit} onOpen={(id) => void open(AppRoutes.orderDetail(id))} />
+        <OrdersListBody state={state} cubit={cubit} onOpen={openOrder} />
       ) : (
         <IonContent>
           {state.type === 'loading' ? <AppLoader /> : null}
@@ -108,6 +112,7 @@ interface OrdersListBodyProps {
 function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  const chunks = useRef<OrderChunksHandle>(null);
 
   useEffect(() => {
     let cancelled = false;
@@ -124,7 +129,9 @@ function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
   const onScroll = () => {
     const element = scroller.current;
     if (element === null) return;
-    const below = element.scrollHeight - element.scrollTop - element.clientHeight;
+    const { scrollTop, clientHeight } = element;
+    chunks.current?.follow(scrollTop, clientHeight);
+    const below = element.scrollHeight - scrollTop - clientHeight;
     if (below < LOAD_MORE_EXTENT_PX) void cubit.loadMore();
   };
 
@@ -143,9 +150,7 @@ function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
         <IonRefresherContent />
       </IonRefresher>
       <div style={list} data-testid="orders-list">
-        {state.items.map((order) => (
-          <OrderCard key={order.id} order={order} onTap={() => onOpen(order.id)} />
-        ))}
+        <OrderChunks ref={chunks} items={state.items} onOpen={onOpen} offsetTop={LIST_PADDING_TOP_PX} />
         {state.loadingMore ? (
           <div style={{ height: 64 }} data-testid="orders-loading-more">
             <AppLoader />
