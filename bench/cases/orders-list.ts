@@ -40,48 +40,63 @@ const RECORD_FRAMES = `(() => {
 
 const STOP_FRAMES = `(() => { const r = window.__benchFrames; r.stop(); return { deltas: r.deltas, longTasks: r.longTasks }; })()`;
 
-/** How much of the list lies below the visible part, and whether a further page is being fetched. */
-const LIST_POSITION = `(() => {
+/**
+ * How much of the list lies below the visible part, whether a further page
+ * is being fetched, and whether the card of the given order is on screen.
+ */
+const listPosition = (lastId: number | undefined) => `(() => {
   const list = document.querySelector('[data-testid="orders-list"]');
   const scroller = list?.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
   if (!scroller) return undefined;
+  const last = ${lastId === undefined ? 'null' : `document.querySelector('[data-order-id="${lastId}"]')`};
+  const view = scroller.getBoundingClientRect();
+  const box = last?.getBoundingClientRect();
   return {
     below: scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight,
     loading: document.querySelector('[data-testid="orders-loading-more"]') !== null,
+    lastShown: box !== undefined && box.height > 0 && box.top < view.bottom && box.bottom > view.top,
   };
 })()`;
 
 interface Position {
   readonly below: number;
   readonly loading: boolean;
+  readonly lastShown: boolean;
 }
 
-/** The page numbers the backend has answered for the list, and whether the last one came. */
-function followPages(page: Page): { pages: Set<number>; last: () => boolean } {
+/** The page numbers the backend has answered for the list, and the id of the last page's last order. */
+function followPages(page: Page): { pages: Set<number>; lastId: () => number | undefined } {
   const pages = new Set<number>();
-  let lastSeen = false;
+  let lastId: number | undefined;
   page.on('response', async (response) => {
     const url = new URL(response.url());
     if (response.request().method() !== 'GET' || url.pathname !== '/orders/v1/my/orders') return;
     try {
-      const body = (await response.json()) as { pagination?: { current_page: number; last_page: number } };
+      const body = (await response.json()) as {
+        data?: { id: number }[];
+        pagination?: { current_page: number; last_page: number };
+      };
       const paging = body.pagination;
       if (paging === undefined) return;
       pages.add(paging.current_page);
-      if (paging.current_page >= paging.last_page) lastSeen = true;
+      if (paging.current_page >= paging.last_page) lastId = body.data?.at(-1)?.id;
     } catch {
       // A preflight or a failed request: not a page.
     }
   });
-  return { pages, last: () => lastSeen };
+  return { pages, lastId: () => lastId };
 }
 
 /**
  * Scrolls in smooth wheel strokes (synthetic touch strokes do not move
- * Ionic's scroll area in headless Chromium) until the last page is in and the
- * list's end is on screen.
+ * Ionic's scroll area in headless Chromium) until the last page is in and its
+ * last order's card is drawn on screen at the list's end.
  */
-async function scrollToLastPage(page: Page, cdp: CDPSession, last: () => boolean): Promise<void> {
+async function scrollToLastPage(
+  page: Page,
+  cdp: CDPSession,
+  lastId: () => number | undefined,
+): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 412, height: 823 };
   const deadline = Date.now() + 180_000;
   let idleStrokes = 0;
@@ -93,9 +108,10 @@ async function scrollToLastPage(page: Page, cdp: CDPSession, last: () => boolean
       speed: 4000,
       gestureSourceType: 'mouse',
     });
-    const position = (await page.evaluate(LIST_POSITION)) as Position | undefined;
+    const last = lastId();
+    const position = (await page.evaluate(listPosition(last))) as Position | undefined;
     if (position === undefined) throw new Error('The orders list is not on screen');
-    if (last() && !position.loading && position.below < 2) return;
+    if (last !== undefined && !position.loading && position.below < 2 && position.lastShown) return;
     // At the end while a page is on its way: wait for it rather than stroke on the spot.
     if (position.below < 2) {
       idleStrokes += 1;
@@ -110,7 +126,7 @@ async function scrollToLastPage(page: Page, cdp: CDPSession, last: () => boolean
 export async function scrollOrders(context: BrowserContext, appUrl: string): Promise<ScrollRun> {
   const page = await context.newPage();
   try {
-    const { pages, last } = followPages(page);
+    const { pages, lastId } = followPages(page);
     await openSignedIn(page, appUrl);
     await openLink(page, '/orders');
     await page.locator('[data-order-id]').nth(14).waitFor({ state: 'visible', timeout: 30_000 });
@@ -121,7 +137,7 @@ export async function scrollOrders(context: BrowserContext, appUrl: string): Pro
     const heapBeforeBytes = await heapUsed(cdp);
     await page.evaluate(RECORD_FRAMES);
     const started = Date.now();
-    await scrollToLastPage(page, cdp, last);
+    await scrollToLastPage(page, cdp, lastId);
     const scrollMs = Date.now() - started;
     const { deltas, longTasks } = (await page.evaluate(STOP_FRAMES)) as {
       deltas: number[];
