@@ -1,0 +1,75 @@
+import { Order } from '@tezo/data';
+import { type Rendered, renderWithTheme } from '@tezo/design/testing';
+import { SharedLocalizationsProvider } from '@tezo/shared/ui';
+import { act, createRef } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { OrderChunks, type OrderChunksHandle } from './order-chunks';
+
+const order = (id: number): Order =>
+  Order.fromJson({
+    id,
+    status: 'submitted',
+    version: 1,
+    address: { lat: 36.3, lng: 59.6, address_text: `street ${id}` },
+    date: '2026-12-22',
+    slot: { id: 5 },
+    created_at: '2026-12-20T08:00:00Z',
+  });
+
+/** `pages` pages of 15 orders, newest first, as the list appends them. */
+const ordersOf = (pages: number) => Array.from({ length: pages * 15 }, (_, index) => order(1000 - index));
+
+let rendered: Rendered | undefined;
+afterEach(() => {
+  rendered?.unmount();
+  rendered = undefined;
+});
+
+const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
+/** The chunks in a scrolling box of a phone's height, with the list's scroll handler's call. */
+async function renderList() {
+  const handle = createRef<OrderChunksHandle>();
+  const view = (items: readonly Order[]) => (
+    <SharedLocalizationsProvider>
+      <div data-testid="box" style={{ height: 700, overflowY: 'auto' }}>
+        <OrderChunks ref={handle} items={items} onOpen={() => {}} offsetTop={0} />
+      </div>
+    </SharedLocalizationsProvider>
+  );
+  // Pages arrive one by one, as the list fetches them.
+  rendered = await renderWithTheme(view(ordersOf(1)));
+  for (let pages = 2; pages <= 8; pages += 1) {
+    await rendered.rerender(view(ordersOf(pages)));
+    await frame();
+  }
+  const box = rendered.container.querySelector('[data-testid="box"]') as HTMLElement;
+  const scrollTo = async (top: number) => {
+    box.scrollTop = top;
+    await act(async () => handle.current?.follow(box.scrollTop, box.clientHeight));
+    await frame();
+  };
+  const card = (id: number) => box.querySelector<HTMLElement>(`[data-order-id="${id}"]`);
+  return { box, scrollTo, card };
+}
+
+describe('OrderChunks', () => {
+  it('draws only the pages near the visible part and keeps every card where it was', async () => {
+    const { box, scrollTo, card } = await renderList();
+    const height = box.scrollHeight;
+    const firstTop = card(1000)?.getBoundingClientRect().top;
+    expect(firstTop).toBeDefined();
+
+    await scrollTo(height);
+    // The newest order is far above: not drawn, but the list keeps its length.
+    expect(card(1000)).toBeNull();
+    expect(card(1000 - 8 * 15 + 1)).not.toBeNull();
+    expect(box.querySelectorAll('[data-order-id]').length).toBeLessThan(8 * 15);
+    expect(box.scrollHeight).toBe(height);
+
+    await scrollTo(0);
+    expect(card(1000)?.getBoundingClientRect().top).toBe(firstTop);
+    expect(card(1000 - 8 * 15 + 1)).toBeNull();
+    expect(box.scrollHeight).toBe(height);
+  });
+});
