@@ -5,10 +5,12 @@ import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const { workspaces } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+// The benchmark is not a workspace but is checked like one.
+const projects = [...workspaces, 'bench'];
 const tsc = join(root, 'node_modules', '.bin', 'tsc');
 
 const results = await Promise.all(
-  workspaces.map(
+  projects.map(
     (dir) =>
       new Promise((resolve) => {
         const child = spawn(tsc, ['--noEmit', '-p', join(root, dir)], { cwd: root, stdio: 'inherit' });
@@ -21,4 +23,4 @@ if (bad.length > 0) {
   console.error(`type errors in: ${bad.join(', ')}`);
   process.exit(1);
 }
-console.log(`types check in ${results.length} workspaces`);
+console.log(`types check in ${results.length} projects`);
