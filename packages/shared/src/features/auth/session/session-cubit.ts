@@ -1,12 +1,10 @@
 import { AppFailure, Cubit } from '@tezo/core';
 import { AppUser, type IdentityRepository } from '@tezo/data';
+import { endsSession } from '../../../feedback/ends-session';
 import { SessionState } from './session-state';
 
 /** The part of the identity repository that the session uses. */
 export type SessionIdentity = Pick<IdentityRepository, 'hasSession' | 'me' | 'logout' | 'clearLocalSession'>;
-
-/** The backend's envelope code for a session it has ended. */
-const SESSION_ENDED_CODE = 2107;
 
 /** Whether a user is signed in, and who, for the whole app. */
 export class SessionCubit extends Cubit<SessionState> {
@@ -36,7 +34,7 @@ export class SessionCubit extends Cubit<SessionState> {
       this.emit(SessionState.unauthenticated());
     } catch (error) {
       if (!(error instanceof AppFailure)) throw error;
-      if (error.kind === 'unauthorized' || error.code === SESSION_ENDED_CODE) {
+      if (endsSession(error)) {
         await this._identity.clearLocalSession();
         this.emit(SessionState.unauthenticated(error));
       } else {
