@@ -7,13 +7,15 @@ import '@ionic/react/css/padding.css';
 import './ionic-theme.css';
 import '../components/components.css';
 import { useMemo } from 'react';
-import { AppTheme } from './app-theme';
 import { fontFaceCss } from './fonts';
-import { appThemeCss } from './theme-css';
+import { generatedThemeCss } from './theme-tables.generated';
 
-/** The whole stylesheet of the theme: fonts, tokens and the Ionic variables mapped onto them. */
+/**
+ * The whole stylesheet of the theme: fonts, tokens and the Ionic variables mapped onto them. The
+ * colour part is built ahead of time; only the font URLs, which the bundler gives, are added here.
+ */
 export function appStylesheet(): string {
-  return `${fontFaceCss()}\n\n${appThemeCss(AppTheme.light(), AppTheme.dark())}`;
+  return `${fontFaceCss()}\n\n${generatedThemeCss}`;
 }
 
 /**

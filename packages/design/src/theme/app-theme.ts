@@ -1,29 +1,14 @@
 import { AppColors } from '../tokens/app-colors';
-import { AppTextStyles } from '../tokens/app-text-styles';
-import { type AppBrightness, type AppColorScheme, buildColorScheme } from './color-scheme';
+import { type AppThemeData, appThemeData } from './theme-data';
+import { generatedColorRoles } from './theme-tables.generated';
 
-/** Everything a screen needs of one theme: its tokens, brightness, scheme and type scale. */
-export interface AppThemeData {
-  readonly brightness: AppBrightness;
-  readonly colors: AppColors;
-  readonly scheme: AppColorScheme;
-  readonly textStyles: typeof AppTextStyles;
-}
-
-function build(colors: AppColors, brightness: AppBrightness): AppThemeData {
-  return Object.freeze({
-    brightness,
-    colors,
-    scheme: buildColorScheme(colors, brightness),
-    textStyles: AppTextStyles,
-  });
-}
+export type { AppThemeData } from './theme-data';
 
 export const AppTheme = Object.freeze({
   light(): AppThemeData {
-    return build(AppColors.light(), 'light');
+    return appThemeData(AppColors.light(), 'light', generatedColorRoles.light);
   },
   dark(): AppThemeData {
-    return build(AppColors.dark(), 'dark');
+    return appThemeData(AppColors.dark(), 'dark', generatedColorRoles.dark);
   },
 });

@@ -1,5 +1,4 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
-import type { AppColors } from '../tokens/app-colors';
+import type { AppColors, AppColorToken } from '../tokens/app-colors';
 import type { Argb } from '../tokens/argb';
 
 export type AppBrightness = 'light' | 'dark';
@@ -45,22 +44,37 @@ export const colorSchemeRoles = [
 export type ColorSchemeRole = (typeof colorSchemeRoles)[number];
 export type AppColorScheme = { readonly [K in ColorSchemeRole]: Argb };
 
+/** The roles that the tokens define, and the token behind each. */
+export const tokenColorRoles = {
+  primary: 'primary',
+  onPrimary: 'onPrimary',
+  surface: 'surface',
+  onSurface: 'textPrimary',
+  onSurfaceVariant: 'textSecondary',
+  outline: 'border',
+  error: 'danger',
+} as const satisfies Partial<Record<ColorSchemeRole, AppColorToken>>;
+
+type TokenColorRole = keyof typeof tokenColorRoles;
+export type GeneratedColorRole = Exclude<ColorSchemeRole, TokenColorRole>;
+/** The roles that come from the tonal-spot scheme of the token `primary`. */
+export type GeneratedColorRoles = { readonly [K in GeneratedColorRole]: Argb };
+
+const isTokenRole = (role: ColorSchemeRole): role is TokenColorRole => role in tokenColorRoles;
+
+/** The roles generated from the seed, in scheme order. */
+export const generatedColorRoleNames: readonly GeneratedColorRole[] = colorSchemeRoles.filter(
+  (role): role is GeneratedColorRole => !isTokenRole(role),
+);
+
 /**
- * The tonal-spot scheme generated from the token `primary`, with the roles that the tokens
- * define taken from the tokens instead.
+ * The whole scheme: the roles that the tokens define taken from the tokens, the others from the
+ * tonal-spot roles generated for the same tokens.
  */
-export function buildColorScheme(colors: AppColors, brightness: AppBrightness): AppColorScheme {
-  const generated = new SchemeTonalSpot(Hct.fromInt(colors.primary), brightness === 'dark', 0);
+export function colorSchemeFrom(colors: AppColors, generated: GeneratedColorRoles): AppColorScheme {
   const roles = {} as { -readonly [K in ColorSchemeRole]: Argb };
-  for (const role of colorSchemeRoles) roles[role] = MaterialDynamicColors[role].getArgb(generated) >>> 0;
-  return Object.freeze({
-    ...roles,
-    primary: colors.primary,
-    onPrimary: colors.onPrimary,
-    surface: colors.surface,
-    onSurface: colors.textPrimary,
-    onSurfaceVariant: colors.textSecondary,
-    outline: colors.border,
-    error: colors.danger,
-  });
+  for (const role of colorSchemeRoles) {
+    roles[role] = isTokenRole(role) ? colors[tokenColorRoles[role]] : generated[role];
+  }
+  return Object.freeze(roles);
 }

@@ -2,8 +2,8 @@ import { appColorProperty } from '../tokens/app-color-vars';
 import { type AppColorToken, appColorTokens } from '../tokens/app-colors';
 import { appFontStack } from '../tokens/app-text-styles';
 import { type Argb, Argb as ArgbOps } from '../tokens/argb';
-import type { AppThemeData } from './app-theme';
 import { type ColorSchemeRole, colorSchemeRoles } from './color-scheme';
+import type { AppThemeData } from './theme-data';
 
 /** Class on <html> that forces the dark theme whatever the device says. */
 export const forceDarkClass = 'app-dark';
@@ -110,7 +110,8 @@ const block = (selector: string, decls: Declarations, indent = '') =>
 /**
  * The stylesheet of the colour theme: the tokens as `--app-*` properties (light by default, dark
  * when the device prefers it or <html> has the force class), Ionic's variables mapped onto them,
- * and the cross-fade between the two.
+ * and the cross-fade between the two. The app's own themes are built with it ahead of time
+ * (`generatedThemeCss`), so the app never runs it at start.
  */
 export function appThemeCss(light: AppThemeData, dark: AppThemeData): string {
   // Registered as colours so that a change of theme can transition them.
