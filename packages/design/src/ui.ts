@@ -15,6 +15,18 @@ export {
   AppTextField,
   type AppTextFieldProps,
 } from './components/app-text-field';
+export { useIonAlert } from './ionic/alert';
+export { IonCheckbox } from './ionic/checkbox';
+export { IonFab, IonFabButton } from './ionic/fab';
+export { IonFooter } from './ionic/footer';
+export { IonItem, IonLabel } from './ionic/item';
+export { IonModal, type IonModalProps } from './ionic/modal';
+export { IonProgressBar } from './ionic/progress-bar';
+export { IonRadio, IonRadioGroup } from './ionic/radio';
+export { IonRefresher, IonRefresherContent } from './ionic/refresher';
+export { IonSegment, IonSegmentButton } from './ionic/segment';
+export { IonSelect, IonSelectOption } from './ionic/select';
+export { defineIonToast, useIonToast } from './ionic/toast';
 export { elevateAppBarOnScroll, scrolledHeaderClass } from './theme/app-bar-elevation';
 export { AppTheme, type AppThemeData } from './theme/app-theme';
 export { AppThemeStyles, appStylesheet } from './theme/app-theme-styles';
