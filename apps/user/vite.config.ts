@@ -6,6 +6,8 @@ import { firebaseWebSettings } from './src/platform/web/firebase-settings';
 import { webAppPlugins } from './src/platform/web/service-worker-plugin';
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+/** Our own TypeScript modules: none does anything on import but define its exports. */
+const ownModule = /[\\/](?:packages|apps)[\\/][^\\/]+[\\/]src[\\/][^?]*\.tsx?$/;
 
 const root = new URL('.', import.meta.url).pathname;
 const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'utf8')) as {
@@ -29,7 +31,9 @@ export default defineConfig(({ mode }) => {
         // Ionic's component modules only define their element when asked to, but are not
         // marked free of side effects; without this every component ends up in the bundle.
         treeshake: {
-          moduleSideEffects: (id: string) => !ionicComponentModule.test(id),
+          // Our own modules are free of side effects too, so a screen that only a split-off route
+          // uses stays out of the first chunk even where a package's index names it.
+          moduleSideEffects: (id: string) => !ionicComponentModule.test(id) && !ownModule.test(id),
           // Ionic's React layer builds some of its wrappers with calls not marked pure, which keeps
           // unused components (tabs, nav) and their elements in the bundle.
           manualPureFunctions: [

@@ -12,8 +12,9 @@ export {
   useSharedLocalizations,
 } from './l10n/shared-localizations-context';
 export { AppPageHeader, type AppPageHeaderProps } from './routing/app-page-header';
-export type { AppRoute, RouteContext, RouteGuard } from './routing/app-route';
+export type { AppRoute, RouteCode, RouteContext, RouteGuard } from './routing/app-route';
 export { AppRouter, type AppRouterProps } from './routing/app-router';
+export { type LazyScreen, lazyScreen } from './routing/lazy-screen';
 export type { Navigator } from './routing/navigator-context';
 export { useBackHandler, useNavigator, useRouteExtra } from './routing/navigator-hooks';
 export { Redirect } from './routing/redirect';

@@ -1,12 +1,6 @@
 import type { SessionCubit } from '@tezo/shared';
 import { SessionGuard } from '@tezo/shared';
-import { type AppRoute, sharedRoutes } from '@tezo/shared/ui';
-import { AddressFormPage } from '../features/addresses/address-form/address-form-page';
-import { HomePage } from '../features/home/home-page';
-import { NewOrderPage } from '../features/orders/new-order/new-order-page';
-import { OrderDetailPage } from '../features/orders/order-detail/order-detail-page';
-import { OrdersListPage } from '../features/orders/orders-list/orders-list-page';
-import { EditProfilePage } from '../features/profile/edit-profile/edit-profile-page';
+import { type AppRoute, lazyScreen, sharedRoutes } from '@tezo/shared/ui';
 import { ProfileEditMode } from '../features/profile/edit-profile/profile-edit-mode';
 import { parseOrderId } from './app-routes';
 import { NotFoundPage } from './not-found-page';
@@ -28,23 +22,42 @@ export const EDIT_PROFILE_PATH = '/profile/edit';
  */
 export function buildRouter(session: SessionCubit): AppRouterConfig {
   const guard = new SessionGuard(session);
+  // Every screen past the sign-in is split off and loads when first opened.
+  const editProfile = lazyScreen(() =>
+    import('../features/profile/edit-profile/edit-profile-page').then((m) => m.EditProfilePage),
+  );
+  const home = lazyScreen(() => import('../features/home/home-page').then((m) => m.HomePage));
+  const ordersList = lazyScreen(() =>
+    import('../features/orders/orders-list/orders-list-page').then((m) => m.OrdersListPage),
+  );
+  const newOrder = lazyScreen(() =>
+    import('../features/orders/new-order/new-order-page').then((m) => m.NewOrderPage),
+  );
+  const orderDetail = lazyScreen(() =>
+    import('../features/orders/order-detail/order-detail-page').then((m) => m.OrderDetailPage),
+  );
+  const addressForm = lazyScreen(() =>
+    import('../features/addresses/address-form/address-form-page').then((m) => m.AddressFormPage),
+  );
   const routes: readonly AppRoute[] = [
     ...sharedRoutes(EDIT_PROFILE_PATH),
     {
       path: EDIT_PROFILE_PATH,
-      render: ({ extra }) => <EditProfilePage mode={ProfileEditMode.fromExtra(extra)} />,
+      code: editProfile,
+      render: ({ extra }) => editProfile.render({ mode: ProfileEditMode.fromExtra(extra) }),
     },
-    { path: '/', render: () => <HomePage /> },
-    { path: '/orders', render: () => <OrdersListPage /> },
-    { path: '/orders/new', render: () => <NewOrderPage /> },
+    { path: '/', code: home, render: () => home.render({}) },
+    { path: '/orders', code: ordersList, render: () => ordersList.render({}) },
+    { path: '/orders/new', code: newOrder, render: () => newOrder.render({}) },
     {
       path: '/orders/:id',
+      code: orderDetail,
       render: ({ params }) => {
         const id = parseOrderId(params.id);
-        return id === undefined ? <NotFoundPage /> : <OrderDetailPage id={id} />;
+        return id === undefined ? <NotFoundPage /> : orderDetail.render({ id });
       },
     },
-    { path: '/addresses/new', render: () => <AddressFormPage /> },
+    { path: '/addresses/new', code: addressForm, render: () => addressForm.render({}) },
   ];
   return {
     routes,

@@ -8,10 +8,18 @@ export interface RouteContext {
   readonly extra: unknown;
 }
 
+/** The code of a route's screen that is loaded on demand (see `lazyScreen`). */
+export interface RouteCode {
+  preload(): Promise<void>;
+  readonly loaded: boolean;
+}
+
 /** One entry of the route table: a path pattern and the screen it shows. */
 export interface AppRoute {
   readonly path: string;
   readonly render: (context: RouteContext) => ReactNode;
+  /** Set when the screen's code is split off: the navigator loads it before it moves there. */
+  readonly code?: RouteCode;
 }
 
 /** The route guard the router asks on every navigation and on every session change. */

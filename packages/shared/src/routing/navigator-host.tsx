@@ -32,6 +32,8 @@ interface IonBackButtonDetail {
 interface HostProps {
   readonly stack: NavigationStack;
   readonly guard: RouteGuard;
+  /** Calls its second argument once the screen of the path is loaded (at once when it is). */
+  readonly whenLoaded: (path: string, then: () => void) => void;
   readonly children?: ReactNode;
 }
 
@@ -40,7 +42,7 @@ interface HostProps {
  * every navigation and every session change, and sends Android's back button,
  * the browser's back button and the pages' back requests through one rule.
  */
-export function NavigatorHost({ stack, guard, children }: HostProps) {
+export function NavigatorHost({ stack, guard, whenLoaded, children }: HostProps) {
   const location = useLocation();
   const action = useNavigationType();
   const navigate = useNavigate();
@@ -55,15 +57,23 @@ export function NavigatorHost({ stack, guard, children }: HostProps) {
 
   // Set while a root navigation is on its way, so that its arrival resets the stack.
   const pendingRoot = useRef<string | undefined>(undefined);
+  // Set while the screen of a root navigation is still loading.
+  const requestedRoot = useRef<string | undefined>(undefined);
   // Set while a back move of our own is on its way, so the back rule is not asked twice.
   const expectingBack = useRef(false);
   const redirects = useRef(0);
 
   const host = useMemo<NavigatorHostValue>(() => {
     const resetTo = (path: string) => {
-      if (pendingRoot.current === path) return;
-      pendingRoot.current = path;
-      ionRouterRef.current.navigateRoot(path);
+      if (pendingRoot.current === path || requestedRoot.current === path) return;
+      requestedRoot.current = path;
+      whenLoaded(path, () => {
+        // A later root navigation asked for while this screen loaded wins.
+        if (requestedRoot.current !== path) return;
+        requestedRoot.current = undefined;
+        pendingRoot.current = path;
+        ionRouterRef.current.navigateRoot(path);
+      });
     };
     const moveBack = () => {
       if (expectingBack.current) return;
@@ -82,9 +92,13 @@ export function NavigatorHost({ stack, guard, children }: HostProps) {
       resetTo,
       back: runBackRule,
       push<T>(path: string, extra: unknown): Promise<T | undefined> {
-        const { id, closed } = stack.preparePush<T>(extra);
-        navigateRef.current(path, { state: { entry: id, direction: 'forward' } });
-        return closed;
+        return new Promise<T | undefined>((resolve) => {
+          whenLoaded(path, () => {
+            const { id, closed } = stack.preparePush<T>(extra);
+            navigateRef.current(path, { state: { entry: id, direction: 'forward' } });
+            resolve(closed);
+          });
+        });
       },
       pop(id: string | undefined, result: unknown) {
         const top = stack.top;
@@ -94,7 +108,7 @@ export function NavigatorHost({ stack, guard, children }: HostProps) {
         else if (top.path !== HOME_PATH) resetTo(HOME_PATH);
       },
     };
-  }, [stack, guard]);
+  }, [stack, guard, whenLoaded]);
 
   const runGuard = useRef((path: string) => {
     const target = guard.redirect(path);

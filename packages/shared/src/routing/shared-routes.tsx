@@ -2,8 +2,8 @@ import { LoginPage } from '../features/auth/login/login-page';
 import type { OtpArgs } from '../features/auth/otp/otp-args';
 import { OtpPage } from '../features/auth/otp/otp-page';
 import { SplashPage } from '../features/auth/splash/splash-page';
-import { ProfilePage } from '../features/profile/profile-page';
 import type { AppRoute } from './app-route';
+import { lazyScreen } from './lazy-screen';
 import { Redirect } from './redirect';
 
 function isOtpArgs(value: unknown): value is OtpArgs {
@@ -21,9 +21,10 @@ function isOtpArgs(value: unknown): value is OtpArgs {
  * The four routes that the shared features bring, in this order: splash,
  * login, code entry and profile. The code screen needs the login screen's
  * `OtpArgs`; opened without them (a reload, a link) it sends the user back to
- * the login screen.
+ * the login screen. The profile screen's code loads when it is first opened.
  */
 export function sharedRoutes(editProfilePath = '/profile/edit'): readonly AppRoute[] {
+  const profile = lazyScreen(() => import('../features/profile/profile-page').then((m) => m.ProfilePage));
   return [
     { path: '/splash', render: () => <SplashPage /> },
     { path: '/login', render: () => <LoginPage /> },
@@ -31,6 +32,10 @@ export function sharedRoutes(editProfilePath = '/profile/edit'): readonly AppRou
       path: '/login/otp',
       render: ({ extra }) => (isOtpArgs(extra) ? <OtpPage args={extra} /> : <Redirect to="/login" />),
     },
-    { path: '/profile', render: () => <ProfilePage editProfilePath={editProfilePath} /> },
+    {
+      path: '/profile',
+      code: profile,
+      render: () => profile.render({ editProfilePath }),
+    },
   ];
 }

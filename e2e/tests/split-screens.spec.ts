@@ -1,0 +1,63 @@
+import { expect, expectAt, SIGNED_IN_PROFILE, signInQuickly, test } from '../src/fixtures';
+
+// The chunks of the screens past the sign-in, as the build names them.
+const SCREEN_CHUNK =
+  /\/assets\/(home|orders-list|new-order|order-detail|address-form|edit-profile|profile)-page-[\w-]+\.js$/;
+
+test.describe('screens loaded on demand', () => {
+  test('the login screen loads no screen past the sign-in; signing in loads home, then the rest', async ({
+    page,
+    mobile,
+    backend,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const match = SCREEN_CHUNK.exec(new URL(request.url()).pathname);
+      if (match?.[1] !== undefined) fetched.push(match[1]);
+    });
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toBeEnabled();
+    await page.waitForTimeout(1_500);
+    expect(fetched).toEqual([]);
+
+    await backend.createUser(mobile, SIGNED_IN_PROFILE);
+    await signInQuickly(page, mobile);
+    expect(fetched[0]).toBe('home');
+    // The others follow in the background, without the user going there.
+    await expect
+      .poll(() => [...new Set(fetched)].sort())
+      .toEqual([
+        'address-form',
+        'edit-profile',
+        'home',
+        'new-order',
+        'order-detail',
+        'orders-list',
+        'profile',
+      ]);
+    await expectAt(page, '/');
+  });
+
+  test('a screen whose code cannot be fetched offers a retry that opens it once the network is back', async ({
+    page,
+    mobile,
+    backend,
+  }) => {
+    await page.route('**/assets/orders-list-page-*.js', (route) => route.abort('internetdisconnected'));
+    await backend.createUser(mobile, SIGNED_IN_PROFILE);
+    await signInQuickly(page, mobile);
+
+    await page.getByText('درخواست\u200cهای من', { exact: true }).click();
+    await expectAt(page, '/orders');
+    await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toBeVisible();
+
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toBeHidden();
+    await expect(page.getByText('هنوز درخواستی ثبت نکرده\u200cاید')).toBeVisible();
+    // The page's back arrow still leads home.
+    await page.goBack();
+    await expectAt(page, '/');
+  });
+});
