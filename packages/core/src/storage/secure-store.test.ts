@@ -96,6 +96,21 @@ describe('WebCryptoKeyValueStore', () => {
     expect(await rawEntry(indexedDB, 'access_token')).toEqual(tampered);
   });
 
+  it('makes no key ring for reads and deletes before the first write, and refuses a value found without one', async () => {
+    const indexedDB = new IDBFactory();
+    const store = webStore(indexedDB);
+    expect(await store.read('access_token')).toBeUndefined();
+    await store.delete('access_token');
+    expect(await rawEntry(indexedDB, 'keyring', 'keys')).toBeUndefined();
+
+    await writeRaw(indexedDB, 'access_token', { iv: new Uint8Array(16), ciphertext: new ArrayBuffer(16) });
+    await expect(webStore(indexedDB).read('access_token')).rejects.toThrow(/access_token/);
+
+    await store.write('device_uuid', 'id-1');
+    expect(await rawEntry(indexedDB, 'keyring', 'keys')).toBeDefined();
+    expect(await webStore(indexedDB).read('device_uuid')).toBe('id-1');
+  });
+
   it('refuses a valid value moved under another key', async () => {
     const indexedDB = new IDBFactory();
     const store = webStore(indexedDB);
@@ -106,10 +121,10 @@ describe('WebCryptoKeyValueStore', () => {
   });
 });
 
-async function rawEntry(indexedDB: IDBFactory, key: string): Promise<unknown> {
+async function rawEntry(indexedDB: IDBFactory, key: string, store = 'values'): Promise<unknown> {
   const db = await openDatabase(indexedDB, 'tezo-secure-store', 1, () => {});
   try {
-    return await getEntry(db, 'values', key);
+    return await getEntry(db, store, key);
   } finally {
     db.close();
   }

@@ -47,6 +47,7 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
   private readonly _databaseName: string;
   private readonly _factory: IDBFactory;
   private readonly _crypto: Crypto;
+  private _db?: Promise<IDBDatabase>;
   private _open?: Promise<OpenStore>;
 
   constructor(options: WebCryptoKeyValueStoreOptions = {}) {
@@ -56,7 +57,14 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
   }
 
   async read(key: string): Promise<string | undefined> {
-    const { db, aes, mac } = await this._store();
+    // Without a key ring nothing was ever written, so a read makes none: making one costs an RSA
+    // key pair, which would hold up the first start of the app.
+    const open = await this._existingStore();
+    if (open === undefined) {
+      if ((await getEntry(await this._database(), VALUES_STORE, key)) !== undefined) throw unreadable(key);
+      return undefined;
+    }
+    const { db, aes, mac } = open;
     const entry = await getEntry(db, VALUES_STORE, key);
     if (entry === undefined) return undefined;
     if (!isSealedValue(entry)) throw unreadable(key);
@@ -85,15 +93,34 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
   }
 
   async delete(key: string): Promise<void> {
-    const { db } = await this._store();
-    await deleteEntry(db, VALUES_STORE, key);
+    await deleteEntry(await this._database(), VALUES_STORE, key);
   }
 
   /** Closes the database connection; a later call opens it again. */
   async close(): Promise<void> {
-    const open = this._open;
+    const database = this._db;
+    this._db = undefined;
     this._open = undefined;
-    if (open) (await open.catch(() => undefined))?.db.close();
+    if (database) (await database.catch(() => undefined))?.close();
+  }
+
+  private _database(): Promise<IDBDatabase> {
+    this._db ??= openDatabase(this._factory, this._databaseName, DB_VERSION, (upgrading) => {
+      for (const name of [KEYS_STORE, VALUES_STORE]) {
+        if (!upgrading.objectStoreNames.contains(name)) upgrading.createObjectStore(name);
+      }
+    }).catch((error: unknown) => {
+      this._db = undefined;
+      throw error;
+    });
+    return this._db;
+  }
+
+  /** The store with its keys, or undefined while no key ring has been made. */
+  private async _existingStore(): Promise<OpenStore | undefined> {
+    if (this._open !== undefined) return this._open;
+    const stored = await getEntry(await this._database(), KEYS_STORE, KEYRING_ENTRY);
+    return stored === undefined ? undefined : this._store();
   }
 
   private _store(): Promise<OpenStore> {
@@ -105,11 +132,7 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
   }
 
   private async _openStore(): Promise<OpenStore> {
-    const db = await openDatabase(this._factory, this._databaseName, DB_VERSION, (upgrading) => {
-      for (const name of [KEYS_STORE, VALUES_STORE]) {
-        if (!upgrading.objectStoreNames.contains(name)) upgrading.createObjectStore(name);
-      }
-    });
+    const db = await this._database();
     const keyring = await this._keyring(db);
     const subtle = this._crypto.subtle;
     const privateKey = keyring.rsa.privateKey;
