@@ -1,6 +1,12 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
 import { AppInputFormatters, AppTextController, AppTextStyles } from '@tezo/design';
-import { AppButton, AppForm, AppTextField, useAppFormController } from '@tezo/design/ui';
+import {
+  AppButton,
+  AppForm,
+  AppTextField,
+  IonSelect,
+  IonSelectOption,
+  useAppFormController,
+} from '@tezo/design/ui';
 import { callOutline, giftOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { GallerySection } from './gallery-section';

@@ -1,14 +1,12 @@
+import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonPage,
+  AppThemeStyles,
+  elevateAppBarOnScroll,
+  forceDarkClass,
+  forceLightClass,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { AppThemeStyles, elevateAppBarOnScroll, forceDarkClass, forceLightClass } from '@tezo/design/ui';
+} from '@tezo/design/ui';
 import { useEffect, useState } from 'react';
 import { ButtonsSection } from './buttons-section';
 import { DisplaySection } from './display-section';

@@ -1,4 +1,4 @@
-import { useIonToast } from '@ionic/react';
+import { useIonToast } from '@tezo/design/ui';
 import { useCallback, useRef } from 'react';
 
 /** How long a snack bar stays up. */

@@ -1,5 +1,5 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { defineIonToast } from '@tezo/design/ui';
 
 /** The texts of the update prompt. */
 export const updatePromptFa = Object.freeze({
@@ -12,7 +12,7 @@ export const updatePromptFa = Object.freeze({
  * button calls `accept`, which reloads the app into the new version.
  */
 export async function showUpdatePrompt(accept: () => void): Promise<void> {
-  defineCustomElement();
+  await defineIonToast();
   const toast = await toastController.create({
     message: updatePromptFa.message,
     position: 'bottom',

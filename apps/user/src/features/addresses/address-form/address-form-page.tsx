@@ -1,6 +1,15 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { AppTextController, AppTextStyles, appColor } from '@tezo/design';
-import { AppButton, AppCard, AppForm, AppLoader, AppTextField, useAppFormController } from '@tezo/design/ui';
+import {
+  AppButton,
+  AppCard,
+  AppForm,
+  AppLoader,
+  AppTextField,
+  IonFab,
+  IonFabButton,
+  useAppFormController,
+} from '@tezo/design/ui';
 import { endsSession, SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,

@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { AppErrorView, AppLoader } from '@tezo/design/ui';
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { AppErrorView, AppLoader, IonRefresher, IonRefresherContent } from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,

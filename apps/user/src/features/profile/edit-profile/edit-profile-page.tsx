@@ -1,7 +1,16 @@
-import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { CustomerType, type UserProfile } from '@tezo/data';
 import { AppInputFormatters, AppTextController, AppTextStyles, appColor } from '@tezo/design';
-import { AppButton, AppForm, AppListTile, AppTextField, useAppFormController } from '@tezo/design/ui';
+import {
+  AppButton,
+  AppForm,
+  AppListTile,
+  AppTextField,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  useAppFormController,
+} from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,

@@ -1,7 +1,14 @@
-import { IonItem, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
 import { CancelReason } from '@tezo/data';
 import { AppTextController, AppTextStyles } from '@tezo/design';
-import { AppButton, AppLoader, AppTextField } from '@tezo/design/ui';
+import {
+  AppButton,
+  AppLoader,
+  AppTextField,
+  IonItem,
+  IonModal,
+  IonRadio,
+  IonRadioGroup,
+} from '@tezo/design/ui';
 import { useCubitState, useOwned } from '@tezo/shared/ui';
 import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';

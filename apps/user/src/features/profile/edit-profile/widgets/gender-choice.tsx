@@ -1,5 +1,5 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import type { Gender } from '@tezo/data';
+import { IonLabel, IonSegment, IonSegmentButton } from '@tezo/design/ui';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 
 export interface GenderChoiceProps {

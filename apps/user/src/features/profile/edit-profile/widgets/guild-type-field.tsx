@@ -1,6 +1,13 @@
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import type { GuildType } from '@tezo/data';
-import { AppButton, AppListTile, AppLoader, useAppFormField } from '@tezo/design/ui';
+import {
+  AppButton,
+  AppListTile,
+  AppLoader,
+  IonSelect,
+  IonSelectOption,
+  useAppFormField,
+} from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import { useCubitState, useSharedLocalizations } from '@tezo/shared/ui';
 import { alertCircleOutline, storefrontOutline } from 'ionicons/icons';

@@ -1,5 +1,4 @@
-import { IonModal, IonSelect, IonSelectOption } from '@ionic/react';
-import { AppButton } from '@tezo/design/ui';
+import { AppButton, IonModal, IonSelect, IonSelectOption } from '@tezo/design/ui';
 import { FaFormat, type JalaliDate } from '@tezo/shared';
 import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
