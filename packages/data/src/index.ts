@@ -5,6 +5,7 @@ export { City } from './fleet/models/city';
 export { GeoAddress } from './fleet/models/geo-address';
 export { IdentityRepository } from './identity/identity-repository';
 export { AppUser } from './identity/models/app-user';
+export { AppUserRules } from './identity/models/app-user-rules';
 export { CustomerType } from './identity/models/customer-type';
 export { Education } from './identity/models/education';
 export { Gender } from './identity/models/gender';

@@ -1,10 +1,8 @@
 import { type ApiClient, ApiPaths } from '@tezo/core';
-import { z } from 'zod';
-import { readResponse } from '../json/read-response';
-import { requiredList } from '../json/readers';
-import { AvailableDay } from './models/available-day';
-import { City } from './models/city';
-import { GeoAddress } from './models/geo-address';
+import { readAnswer } from '../json/lazy-readers';
+import type { AvailableDay } from './models/available-day';
+import type { City } from './models/city';
+import type { GeoAddress } from './models/geo-address';
 
 /** The city a map point lies in, with the days and slots a pickup can be booked there. */
 export interface AvailableSlotsResult {
@@ -12,10 +10,8 @@ export interface AvailableSlotsResult {
   readonly days: readonly AvailableDay[];
 }
 
-const availableSlotsAnswer = z
-  .object({ city: City.schema, days: requiredList(AvailableDay.schema) })
-  .transform((j): AvailableSlotsResult => ({ city: j.city, days: j.days }));
-const reverseAnswer = z.object({ address: GeoAddress.schema });
+// The readers of the answers, with the schema library, load with the first answer (see loadReaders).
+const loadAnswers = () => import('./fleet-answers');
 
 /** Where the service operates and when drivers can come. Keeps no state. */
 export class FleetRepository {
@@ -26,11 +22,13 @@ export class FleetRepository {
   }
 
   async availableSlots(lat: number, lng: number): Promise<AvailableSlotsResult> {
-    return readResponse(availableSlotsAnswer, await this._api.get(ApiPaths.availableSlots, { lat, lng }));
+    const request = this._api.get(ApiPaths.availableSlots, { lat, lng });
+    return readAnswer(request, loadAnswers, (answers) => answers.readAvailableSlots);
   }
 
   /** The postal address of a map point. */
   async reverse(lat: number, lng: number): Promise<GeoAddress> {
-    return readResponse(reverseAnswer, await this._api.get(ApiPaths.reverseGeocode, { lat, lng })).address;
+    const request = this._api.get(ApiPaths.reverseGeocode, { lat, lng });
+    return readAnswer(request, loadAnswers, (answers) => answers.readGeoAddress);
   }
 }

@@ -5,20 +5,15 @@ import {
   LOGIN_RECEIVE_TIMEOUT_MS,
   type SecureStore,
 } from '@tezo/core';
-import { z } from 'zod';
-import { readResponse } from '../json/read-response';
-import { requiredList, text } from '../json/readers';
-import { AppUser } from './models/app-user';
-import { GuildType } from './models/guild-type';
+import { readAnswer } from '../json/lazy-readers';
+import type { AppUser } from './models/app-user';
+import type { GuildType } from './models/guild-type';
 import { ProfileUpdate } from './models/profile-update';
 
 const PROVIDER_SLUG = 'phone';
 
-const loginAnswer = z.object({ peer_id: text });
-// An empty token would sign every later request with a bare "Bearer ".
-const verifyAnswer = z.object({ access_token: text.min(1), user: AppUser.schema });
-const userAnswer = z.object({ user: AppUser.schema });
-const guildTypesAnswer = requiredList(GuildType.schema);
+// The readers of the answers, with the schema library, load with the first answer (see loadReaders).
+const loadAnswers = () => import('./identity-answers');
 
 /** Sign-in with a one-time code, the current user, the profile and logout; owns the stored token. */
 export class IdentityRepository {
@@ -38,19 +33,19 @@ export class IdentityRepository {
   /** Asks the backend to send a code by SMS; returns the peer id that the code check needs. */
   async requestOtp(mobile: string): Promise<string> {
     const device = await this._device.payload();
-    const data = await this._api.post(
+    const request = this._api.post(
       ApiPaths.login,
       { username: mobile, provider_slug: PROVIDER_SLUG, role: this._role, device },
       // The backend sends the SMS before it answers.
       LOGIN_RECEIVE_TIMEOUT_MS,
     );
-    return readResponse(loginAnswer, data).peer_id;
+    return readAnswer(request, loadAnswers, (answers) => answers.readPeerId);
   }
 
   /** Checks the code; on success stores the token, then returns the user. The role is not checked here. */
   async verifyOtp(code: string, mobile: string, peerId: string): Promise<AppUser> {
     const device = await this._device.payload();
-    const data = await this._api.post(ApiPaths.verify, {
+    const request = this._api.post(ApiPaths.verify, {
       mobile,
       code,
       provider_slug: PROVIDER_SLUG,
@@ -58,13 +53,13 @@ export class IdentityRepository {
       device,
     });
     // Read the whole answer first so that nothing is stored from one that cannot be read.
-    const answer = readResponse(verifyAnswer, data);
-    await this._store.writeToken(answer.access_token);
+    const answer = await readAnswer(request, loadAnswers, (answers) => answers.readSignIn);
+    await this._store.writeToken(answer.accessToken);
     return answer.user;
   }
 
   async me(): Promise<AppUser> {
-    return readResponse(userAnswer, await this._api.get(ApiPaths.me)).user;
+    return readAnswer(this._api.get(ApiPaths.me), loadAnswers, (answers) => answers.readUser);
   }
 
   async hasSession(): Promise<boolean> {
@@ -72,13 +67,13 @@ export class IdentityRepository {
   }
 
   async updateProfile(update: ProfileUpdate): Promise<AppUser> {
-    const data = await this._api.put(ApiPaths.profile, ProfileUpdate.toJson(update));
-    return readResponse(userAnswer, data).user;
+    const request = this._api.put(ApiPaths.profile, ProfileUpdate.toJson(update));
+    return readAnswer(request, loadAnswers, (answers) => answers.readUser);
   }
 
   /** In the backend's order. */
   async guildTypes(): Promise<readonly GuildType[]> {
-    return readResponse(guildTypesAnswer, await this._api.get(ApiPaths.guildTypes));
+    return readAnswer(this._api.get(ApiPaths.guildTypes), loadAnswers, (answers) => answers.readGuildTypes);
   }
 
   async savePushToken(token: string): Promise<void> {

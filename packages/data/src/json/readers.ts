@@ -1,4 +1,3 @@
-import type { Json } from '@tezo/core';
 import { z } from 'zod';
 import { parseDateTime } from './date-time';
 
@@ -6,9 +5,6 @@ import { parseDateTime } from './date-time';
 // object checks with it); the probe alone is reported as a policy violation. Reading without compiled
 // checks is fast enough for answers of our size.
 z.config({ jitless: true });
-
-/** A JSON object as the writers build it. */
-export type WireObject = { readonly [key: string]: Json };
 
 /**
  * Any finite JSON number, truncated toward zero. A number beyond 2^53 has already lost digits when it
@@ -76,18 +72,4 @@ export function lenientEnum<M extends string, F extends M | undefined>(
     .string()
     .nullish()
     .transform((wire): M | F => (wire == null ? fallback : (fromWire.get(wire) ?? fallback)));
-}
-
-/** Inverts a member → wire text table into a wire text → member lookup. */
-export function wireLookup<M extends string>(wireTexts: Readonly<Record<M, string>>): ReadonlyMap<string, M> {
-  return new Map(Object.entries<string>(wireTexts).map(([member, wire]) => [wire, member as M]));
-}
-
-/** Writes a point in time as ISO-8601 UTC with milliseconds and a trailing Z. */
-export function writeDateTime(value: Date): string {
-  return value.toISOString();
-}
-
-export function writeOptionalDateTime(value: Date | undefined): string | null {
-  return value === undefined ? null : value.toISOString();
 }

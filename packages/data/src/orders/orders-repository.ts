@@ -1,20 +1,14 @@
 import { type ApiClient, ApiPaths, type Paged } from '@tezo/core';
-import { z } from 'zod';
-import { pageItemReader, readResponse } from '../json/read-response';
-import { requiredList } from '../json/readers';
-import { Address } from './models/address';
-import { CancelReason } from './models/cancel-reason';
-import { Order } from './models/order';
-import { OrderDetail } from './models/order-detail';
+import { loadReaders, readAnswer } from '../json/lazy-readers';
+import type { Address } from './models/address';
+import type { CancelReason } from './models/cancel-reason';
+import type { Order } from './models/order';
+import type { OrderDetail } from './models/order-detail';
 import { OrderInput } from './models/order-input';
-import { WasteCategory } from './models/waste-category';
+import type { WasteCategory } from './models/waste-category';
 
-const addressesAnswer = z.object({ addresses: requiredList(Address.schema) });
-const addressAnswer = z.object({ address: Address.schema });
-const catalogAnswer = z.object({ categories: requiredList(WasteCategory.schema) });
-const orderAnswer = z.object({ order: Order.schema });
-const cancelReasonsAnswer = z.object({ cancel_reasons: requiredList(CancelReason.schema) });
-const readOrderItem = pageItemReader(Order.schema);
+// The readers of the answers, with the schema library, load with the first answer (see loadReaders).
+const loadAnswers = () => import('./orders-answers');
 
 /** The customer's addresses, the waste catalogue and the customer's orders. Keeps no state. */
 export class OrdersRepository {
@@ -25,7 +19,7 @@ export class OrdersRepository {
   }
 
   async addresses(): Promise<readonly Address[]> {
-    return readResponse(addressesAnswer, await this._api.get(ApiPaths.addresses)).addresses;
+    return readAnswer(this._api.get(ApiPaths.addresses), loadAnswers, (answers) => answers.readAddresses);
   }
 
   /** An absent description is left out of the body. */
@@ -43,46 +37,58 @@ export class OrdersRepository {
       address_text: addressText,
       ...(description === undefined ? {} : { description }),
     };
-    return readResponse(addressAnswer, await this._api.post(ApiPaths.addresses, body)).address;
+    return readAnswer(
+      this._api.post(ApiPaths.addresses, body),
+      loadAnswers,
+      (answers) => answers.readAddress,
+    );
   }
 
   async catalog(cityId: number): Promise<readonly WasteCategory[]> {
-    const data = await this._api.get(ApiPaths.catalog, { city_id: cityId });
-    return readResponse(catalogAnswer, data).categories;
+    const request = this._api.get(ApiPaths.catalog, { city_id: cityId });
+    return readAnswer(request, loadAnswers, (answers) => answers.readCatalog);
   }
 
   /** Creates a draft order. */
   async createOrder(input: OrderInput): Promise<Order> {
-    return readResponse(orderAnswer, await this._api.post(ApiPaths.orders, OrderInput.toJson(input))).order;
+    const request = this._api.post(ApiPaths.orders, OrderInput.toJson(input));
+    return readAnswer(request, loadAnswers, (answers) => answers.readOrder);
   }
 
   /** Changes a draft order. */
   async updateOrder(id: number, input: OrderInput): Promise<Order> {
-    return readResponse(orderAnswer, await this._api.patch(ApiPaths.order(id), OrderInput.toJson(input)))
-      .order;
+    const request = this._api.patch(ApiPaths.order(id), OrderInput.toJson(input));
+    return readAnswer(request, loadAnswers, (answers) => answers.readOrder);
   }
 
   async submitOrder(id: number): Promise<Order> {
-    return readResponse(orderAnswer, await this._api.post(ApiPaths.submitOrder(id))).order;
+    return readAnswer(this._api.post(ApiPaths.submitOrder(id)), loadAnswers, (answers) => answers.readOrder);
   }
 
   /** Pages count from 1. */
-  myOrders(page = 1): Promise<Paged<Order>> {
+  async myOrders(page = 1): Promise<Paged<Order>> {
+    // The page's items are read as they arrive, so the reader must be here before the request.
+    const { readOrderItem } = await loadReaders(loadAnswers);
     return this._api.getPage(ApiPaths.orders, page, readOrderItem);
   }
 
   async myOrder(id: number): Promise<OrderDetail> {
-    return readResponse(OrderDetail.schema, await this._api.get(ApiPaths.order(id)));
+    return readAnswer(this._api.get(ApiPaths.order(id)), loadAnswers, (answers) => answers.readOrderDetail);
   }
 
   async cancelReasons(): Promise<readonly CancelReason[]> {
-    return readResponse(cancelReasonsAnswer, await this._api.get(ApiPaths.cancelReasons)).cancel_reasons;
+    const request = this._api.get(ApiPaths.cancelReasons);
+    return readAnswer(request, loadAnswers, (answers) => answers.readCancelReasons);
   }
 
   /** An absent description is left out of the body. */
   async cancelOrder(id: number, reasonId: number, description?: string): Promise<Order> {
     const body = { cancel_reason_id: reasonId, ...(description === undefined ? {} : { description }) };
-    return readResponse(orderAnswer, await this._api.post(ApiPaths.cancelOrder(id), body)).order;
+    return readAnswer(
+      this._api.post(ApiPaths.cancelOrder(id), body),
+      loadAnswers,
+      (answers) => answers.readOrder,
+    );
   }
 
   /** Returns the fresh detail, whose rating carries the new score. */
@@ -91,6 +97,7 @@ export class OrdersRepository {
       driver_score: score,
       ...(description === undefined ? {} : { driver_score_description: description }),
     };
-    return readResponse(OrderDetail.schema, await this._api.post(ApiPaths.rateOrder(id), body));
+    const request = this._api.post(ApiPaths.rateOrder(id), body);
+    return readAnswer(request, loadAnswers, (answers) => answers.readOrderDetail);
   }
 }

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { listOf, text, type WireObject } from '../../json/readers';
+import { listOf, text } from '../../json/readers';
+import type { WireObject } from '../../json/wire';
 import { AvailableSlot } from './available-slot';
 
 /** One calendar day with its time slots, in the backend's order. */

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { dateTime, flag, int, type WireObject, writeDateTime } from '../../json/readers';
+import { dateTime, flag, int } from '../../json/readers';
+import { type WireObject, writeDateTime } from '../../json/wire';
 
 /** One bookable time window of a day; unlike an order's slot, both times are required. */
 export interface AvailableSlot {

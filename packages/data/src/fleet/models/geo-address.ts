@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { flagOr, optional, text, type WireObject } from '../../json/readers';
+import { flagOr, optional, text } from '../../json/readers';
+import type { WireObject } from '../../json/wire';
 
 /** A map point's postal address as reverse geocoding gives it. */
 export interface GeoAddress {

@@ -1,5 +1,7 @@
 import { z } from 'zod';
-import { int, listOf, optional, type WireObject } from '../../json/readers';
+import { int, listOf, optional } from '../../json/readers';
+import type { WireObject } from '../../json/wire';
+import { AppUserRules } from './app-user-rules';
 import { UserProfile } from './user-profile';
 import { UserRole } from './user-role';
 
@@ -25,19 +27,5 @@ export const AppUser = {
       roles: user.roles.map(UserRole.toJson),
     };
   },
-  /** Whether some role's slug equals `slug` exactly. */
-  hasRole(user: AppUser, slug: string): boolean {
-    return user.roles.some((role) => role.slug === slug);
-  },
-  /** First and last name joined and trimmed; else the mobile number; else `undefined`. */
-  displayName(user: AppUser): string | undefined {
-    const profile = user.profile;
-    if (profile === undefined) return undefined;
-    const name = [profile.firstName, profile.lastName]
-      .filter((part) => part !== undefined)
-      .join(' ')
-      .trim();
-    if (name !== '') return name;
-    return profile.mobile === undefined || profile.mobile === '' ? undefined : profile.mobile;
-  },
+  ...AppUserRules,
 };

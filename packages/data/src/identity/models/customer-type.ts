@@ -1,8 +1,9 @@
-import { lenientEnum, wireLookup } from '../../json/readers';
+import { lenientEnum } from '../../json/readers';
+import { wireLookup } from '../../json/wire';
+import { customerTypeWireTexts as wireTexts } from './customer-type-wire';
 
 export type CustomerType = 'regular' | 'guild';
 
-const wireTexts: Readonly<Record<CustomerType, string>> = { regular: 'regular', guild: 'guild' };
 const fromWire = wireLookup(wireTexts);
 
 export const CustomerType = {

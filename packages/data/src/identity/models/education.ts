@@ -1,17 +1,10 @@
-import { lenientEnum, wireLookup } from '../../json/readers';
+import { lenientEnum } from '../../json/readers';
+import { wireLookup } from '../../json/wire';
+import { educationWireTexts as wireTexts } from './education-wire';
 
 export type Education =
   'highSchool' | 'diploma' | 'associateDegree' | 'bachelor' | 'master' | 'doctoral' | 'professor';
 
-const wireTexts: Readonly<Record<Education, string>> = {
-  highSchool: 'high_school',
-  diploma: 'diploma',
-  associateDegree: 'associate_degree',
-  bachelor: 'bachelor',
-  master: 'master',
-  doctoral: 'doctoral',
-  professor: 'professor',
-};
 const fromWire = wireLookup(wireTexts);
 
 export const Education = {

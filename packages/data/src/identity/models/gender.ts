@@ -1,8 +1,9 @@
-import { lenientEnum, wireLookup } from '../../json/readers';
+import { lenientEnum } from '../../json/readers';
+import { wireLookup } from '../../json/wire';
+import { genderWireTexts as wireTexts } from './gender-wire';
 
 export type Gender = 'male' | 'female';
 
-const wireTexts: Readonly<Record<Gender, string>> = { male: 'male', female: 'female' };
 const fromWire = wireLookup(wireTexts);
 
 export const Gender = {

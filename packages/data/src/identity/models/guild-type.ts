@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { flagOr, int, text, type WireObject } from '../../json/readers';
+import { flagOr, int, text } from '../../json/readers';
+import type { WireObject } from '../../json/wire';
 
 /** A kind of business, for guild customers. */
 export interface GuildType {

@@ -1,7 +1,10 @@
-import type { WireObject } from '../../json/readers';
-import { CustomerType } from './customer-type';
-import { Education } from './education';
-import { Gender } from './gender';
+import type { WireObject } from '../../json/wire';
+import type { CustomerType } from './customer-type';
+import { customerTypeWireTexts } from './customer-type-wire';
+import type { Education } from './education';
+import { educationWireTexts } from './education-wire';
+import type { Gender } from './gender';
+import { genderWireTexts } from './gender-wire';
 
 /** The body of a profile save; built by the edit-profile form, never read from JSON. */
 export interface ProfileUpdate {
@@ -32,10 +35,10 @@ export const ProfileUpdate = {
       first_name: update.firstName.trim(),
       last_name: update.lastName.trim(),
       birth_date: update.birthDate ?? null,
-      gender: update.gender === undefined ? null : Gender.toJson(update.gender),
+      gender: update.gender === undefined ? null : genderWireTexts[update.gender],
       national_code: blank(update.nationalCode),
-      education: update.education === undefined ? null : Education.toJson(update.education),
-      customer_type: CustomerType.toJson(update.customerType),
+      education: update.education === undefined ? null : educationWireTexts[update.education],
+      customer_type: customerTypeWireTexts[update.customerType],
       guild_type_id: guild ? (update.guildTypeId ?? null) : null,
       business_name: guild ? blank(update.businessName) : null,
       // Left out, not null, when there is no inviter.

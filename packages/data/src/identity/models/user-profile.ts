@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { int, optional, text, type WireObject } from '../../json/readers';
+import { int, optional, text } from '../../json/readers';
+import type { WireObject } from '../../json/wire';
 import { CustomerType } from './customer-type';
 import { Education } from './education';
 import { Gender } from './gender';

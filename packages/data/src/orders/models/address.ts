@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { coord, flag, int, optional, text, type WireObject } from '../../json/readers';
+import { coord, flag, int, optional, text } from '../../json/readers';
+import type { WireObject } from '../../json/wire';
 
 /** A saved address of the customer. */
 export interface Address {

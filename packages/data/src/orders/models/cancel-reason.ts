@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { int, text, type WireObject } from '../../json/readers';
+import { int, text } from '../../json/readers';
+import type { WireObject } from '../../json/wire';
 
 export interface CancelReason {
   readonly id: number;

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { coord, int, optional, text, type WireObject } from '../../json/readers';
+import { coord, int, optional, text } from '../../json/readers';
+import type { WireObject } from '../../json/wire';
 
 /** The address as it was copied into the order. */
 export interface OrderAddress {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { optional, text, type WireObject } from '../../json/readers';
+import { optional, text } from '../../json/readers';
+import type { WireObject } from '../../json/wire';
 import { CancelReason } from './cancel-reason';
 
 export interface OrderCancel {

@@ -1,4 +1,4 @@
-import type { WireObject } from '../../json/readers';
+import type { WireObject } from '../../json/wire';
 
 /** The body with which a new order is created or a draft is changed. */
 export interface OrderInput {

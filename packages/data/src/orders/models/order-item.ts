@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { flagOr, int, optional, type WireObject } from '../../json/readers';
+import { flagOr, int, optional } from '../../json/readers';
+import type { WireObject } from '../../json/wire';
 import { WasteType } from './waste-type';
 
 /** One waste type in an order, with the customer's estimate and the driver's weighing. */

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { dateTime, int, optional, text, type WireObject, writeOptionalDateTime } from '../../json/readers';
+import { dateTime, int, optional, text } from '../../json/readers';
+import { type WireObject, writeOptionalDateTime } from '../../json/wire';
 
 export interface OrderRating {
   /** The stars the customer gave the driver. */

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { dateTime, int, optional, type WireObject, writeOptionalDateTime } from '../../json/readers';
+import { dateTime, int, optional } from '../../json/readers';
+import { type WireObject, writeOptionalDateTime } from '../../json/wire';
 
 /** The chosen time window of the visit day. */
 export interface OrderSlot {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { dateTime, optional, text, type WireObject, writeDateTime } from '../../json/readers';
+import { dateTime, optional, text } from '../../json/readers';
+import { type WireObject, writeDateTime } from '../../json/wire';
 
 /** The staff's refusal of a weighing. */
 export interface OrderStaffRejection {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { wireLookup } from '../../json/readers';
+import { wireLookup } from '../../json/wire';
 
 export type OrderStatus =
   | 'draft'

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { dateTime, flag, int, optional, text, type WireObject, writeDateTime } from '../../json/readers';
+import { dateTime, flag, int, optional, text } from '../../json/readers';
+import { type WireObject, writeDateTime } from '../../json/wire';
 import { OrderStaffRejection } from './order-staff-rejection';
 
 /** The driver's weighing of an order. */

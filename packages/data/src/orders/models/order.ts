@@ -1,14 +1,6 @@
 import { z } from 'zod';
-import {
-  dateTime,
-  int,
-  listOf,
-  optional,
-  text,
-  type WireObject,
-  writeDateTime,
-  writeOptionalDateTime,
-} from '../../json/readers';
+import { dateTime, int, listOf, optional, text } from '../../json/readers';
+import { type WireObject, writeDateTime, writeOptionalDateTime } from '../../json/wire';
 import { OrderAddress } from './order-address';
 import { OrderCancel } from './order-cancel';
 import { OrderItem } from './order-item';

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { int, listOf, optional, text, type WireObject } from '../../json/readers';
+import { int, listOf, optional, text } from '../../json/readers';
+import type { WireObject } from '../../json/wire';
 import { WasteType } from './waste-type';
 
 /** A group of waste types in a city's catalogue. */

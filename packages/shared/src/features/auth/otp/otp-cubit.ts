@@ -1,5 +1,5 @@
 import { AppFailure, Cubit } from '@tezo/core';
-import { AppUser, type IdentityRepository } from '@tezo/data';
+import { AppUserRules, type IdentityRepository } from '@tezo/data';
 import { SMS_SLOW_AFTER_MS } from '../login/login-cubit';
 import { OtpState } from './otp-state';
 
@@ -32,7 +32,7 @@ export class OtpCubit extends Cubit<OtpState> {
     this.emit({ ...this.state, status: 'submitting', failure: undefined });
     try {
       const user = await this._identity.verifyOtp(code, this._mobile, this.state.peerId);
-      if (!AppUser.hasRole(user, OtpCubit.requiredRole)) {
+      if (!AppUserRules.hasRole(user, OtpCubit.requiredRole)) {
         // The token was stored by the check; it must not outlive the refusal.
         await this._identity.logout();
         throw new AppFailure('roleNotAllowed');

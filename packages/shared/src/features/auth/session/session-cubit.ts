@@ -1,5 +1,5 @@
 import { AppFailure, Cubit } from '@tezo/core';
-import { AppUser, type IdentityRepository } from '@tezo/data';
+import { type AppUser, AppUserRules, type IdentityRepository } from '@tezo/data';
 import { endsSession } from '../../../feedback/ends-session';
 import { SessionState } from './session-state';
 
@@ -26,7 +26,7 @@ export class SessionCubit extends Cubit<SessionState> {
         return;
       }
       const user = await this._identity.me();
-      if (AppUser.hasRole(user, SessionCubit.requiredRole)) {
+      if (AppUserRules.hasRole(user, SessionCubit.requiredRole)) {
         this.emit(SessionState.authenticated(user));
         return;
       }
