@@ -35,6 +35,168 @@ describe.each([
   });
 });
 
+/**
+ * A backend whose calls can be held until the test lets them go on, or made to fail; counts the
+ * reads that reach it.
+ */
+class GatedStore implements KeyValueStore {
+  reads = 0;
+  private readonly _held = new Map<string, { release: () => void; fail: (error: Error) => void }[]>();
+  private readonly _arrived = new Map<string, () => void>();
+  private readonly _holding = new Set<string>();
+
+  constructor(private readonly _inner: KeyValueStore) {}
+
+  /** Holds the next call of `operation` until `release`. */
+  hold(operation: Operation): void {
+    this._holding.add(operation);
+  }
+
+  /** Waits until the held call of `operation` has come. */
+  async reached(operation: Operation): Promise<void> {
+    if (this._held.get(operation)?.length) return;
+    await new Promise<void>((arrived) => this._arrived.set(operation, arrived));
+  }
+
+  /** Waits for the held call of `operation`, then lets it go on (or fail). */
+  async release(operation: Operation, failure?: Error): Promise<void> {
+    await this.reached(operation);
+    const call = this._held.get(operation)?.shift();
+    if (!call) throw new Error(`no ${operation} is held`);
+    if (failure) call.fail(failure);
+    else call.release();
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    this.reads += 1;
+    // A held read has already taken its value: it models a read that answers late.
+    const value = await this._inner.read(key);
+    await this._gate('read');
+    return value;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await this._gate('write');
+    return this._inner.write(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    await this._gate('delete');
+    return this._inner.delete(key);
+  }
+
+  private _gate(operation: Operation): Promise<void> {
+    if (!this._holding.delete(operation)) return Promise.resolve();
+    return new Promise((release, fail) => {
+      const queue = this._held.get(operation) ?? [];
+      queue.push({ release: () => release(), fail });
+      this._held.set(operation, queue);
+      this._arrived.get(operation)?.();
+      this._arrived.delete(operation);
+    });
+  }
+}
+
+type Operation = 'read' | 'write' | 'delete';
+
+describe.each([
+  { name: 'memory', inner: (): KeyValueStore => new MemoryKeyValueStore() },
+  { name: 'Web Crypto', inner: (): KeyValueStore => webStore(new IDBFactory()) },
+])('SecureStore keeps the token in memory, over the $name backend', ({ inner }) => {
+  it('asks the backend once, and not again after its own write', async () => {
+    const backend = new GatedStore(inner());
+    await backend.write('access_token', 'stored');
+    const store = new SecureStore(backend);
+    expect([await store.readToken(), await store.readToken()]).toEqual(['stored', 'stored']);
+    await store.writeToken('new');
+    expect(await store.readToken()).toBe('new');
+    expect(backend.reads).toBe(1);
+    // What the copy says is what a fresh start reads.
+    expect(await new SecureStore(backend).readToken()).toBe('new');
+  });
+
+  it('gives a read made while a write is under way the written token', async () => {
+    const backend = new GatedStore(inner());
+    const store = new SecureStore(backend);
+    await store.writeToken('old');
+    backend.hold('write');
+    const writing = store.writeToken('new');
+    const reading = store.readToken();
+    await backend.release('write');
+    await writing;
+    expect(await reading).toBe('new');
+  });
+
+  it('gives a read made while a clear is under way no token, and asks the backend after a clear', async () => {
+    const backend = new GatedStore(inner());
+    const store = new SecureStore(backend);
+    await store.writeToken('old');
+    backend.hold('delete');
+    const clearing = store.clearToken();
+    const reading = store.readToken();
+    await backend.release('delete');
+    await clearing;
+    expect(await reading).toBeUndefined();
+    expect(backend.reads).toBe(1);
+  });
+
+  it('keeps no token from a read that a write overtook', async () => {
+    const backend = new GatedStore(inner());
+    const store = new SecureStore(backend);
+    await backend.write('access_token', 'old');
+    backend.hold('read');
+    const early = store.readToken();
+    await backend.reached('read');
+    await store.writeToken('new');
+    await backend.release('read');
+    expect(await early).toBe('old');
+    expect(await store.readToken()).toBe('new');
+  });
+
+  it.each([
+    { name: 'write', change: (store: SecureStore) => store.writeToken('new'), operation: 'write' as const },
+    { name: 'clear', change: (store: SecureStore) => store.clearToken(), operation: 'delete' as const },
+  ])('drops the copy when a $name fails, and reads what the backend holds', async ({ change, operation }) => {
+    const backend = new GatedStore(inner());
+    const store = new SecureStore(backend);
+    await store.writeToken('old');
+    backend.hold(operation);
+    const changing = change(store);
+    const reading = store.readToken();
+    await backend.release(operation, new Error('disk full'));
+    await expect(changing).rejects.toThrow('disk full');
+    expect(await reading).toBe('old');
+    expect(await store.readToken()).toBe('old');
+    expect(backend.reads).toBe(1);
+  });
+
+  it('keeps nothing from a failed read', async () => {
+    const backend = new GatedStore(inner());
+    await backend.write('access_token', 'stored');
+    const store = new SecureStore(backend);
+    backend.hold('read');
+    const failing = store.readToken();
+    await backend.release('read', new Error('locked'));
+    await expect(failing).rejects.toThrow('locked');
+    expect(await store.readToken()).toBe('stored');
+    expect(backend.reads).toBe(2);
+  });
+
+  it('applies writes and clears in the order called, whatever the backend takes', async () => {
+    const backend = new GatedStore(inner());
+    const store = new SecureStore(backend);
+    backend.hold('write');
+    const first = store.writeToken('first');
+    const cleared = store.clearToken();
+    const second = store.writeToken('second');
+    const reading = store.readToken();
+    await backend.release('write');
+    await Promise.all([first, cleared, second]);
+    expect(await reading).toBe('second');
+    expect(await new SecureStore(backend).readToken()).toBe('second');
+  });
+});
+
 describe('WebCryptoKeyValueStore', () => {
   it('keeps values encrypted at rest and readable by a new instance over the same database', async () => {
     const indexedDB = new IDBFactory();

@@ -4,26 +4,48 @@ import type { KeyValueStore } from './key-value-store';
 const TOKEN_KEY = 'access_token';
 const DEVICE_UUID_KEY = 'device_uuid';
 
-/** The bearer token and this installation's identifier, in encrypted storage. */
+/**
+ * The bearer token and this installation's identifier, in encrypted storage.
+ *
+ * The token is read before every request, and a read of the encrypted storage
+ * costs a database round trip, so the token last written or read is kept in
+ * memory. The copy always matches what this store has written: a write or a
+ * clear drops it the moment it is called, a read made meanwhile waits for the
+ * change and so sees its outcome, and only a change that went through (or a
+ * read that no change overtook) fills it again. Writes and clears reach the
+ * storage in the order in which they were called.
+ */
 export class SecureStore {
   private readonly _backend: KeyValueStore;
   private readonly _newUuid: () => string;
+  /** The stored token (undefined: none is stored), when known. */
+  private _token?: { readonly value: string | undefined };
+  /** The last write or clear of the token called, until it has settled. */
+  private _change?: Promise<void>;
+  /** Counts the writes and clears called, so that a read overtaken by one does not fill the copy. */
+  private _changes = 0;
 
   constructor(backend: KeyValueStore, newUuid: () => string = () => globalThis.crypto.randomUUID()) {
     this._backend = backend;
     this._newUuid = newUuid;
   }
 
-  readToken(): Promise<string | undefined> {
-    return this._backend.read(TOKEN_KEY);
+  async readToken(): Promise<string | undefined> {
+    while (this._change) await this._change.catch(() => undefined);
+    if (this._token) return this._token.value;
+    const changes = this._changes;
+    const value = await this._backend.read(TOKEN_KEY);
+    if (changes === this._changes) this._token = { value };
+    return value;
   }
 
   writeToken(token: string): Promise<void> {
-    return this._backend.write(TOKEN_KEY, token);
+    return this._changeToken(() => this._backend.write(TOKEN_KEY, token), { value: token });
   }
 
+  /** The next read asks the storage again. */
   clearToken(): Promise<void> {
-    return this._backend.delete(TOKEN_KEY);
+    return this._changeToken(() => this._backend.delete(TOKEN_KEY), undefined);
   }
 
   /** Made on first use and kept for the life of the installation; logout does not touch it. */
@@ -33,5 +55,25 @@ export class SecureStore {
     const uuid = this._newUuid();
     await this._backend.write(DEVICE_UUID_KEY, uuid);
     return uuid;
+  }
+
+  private _changeToken(
+    apply: () => Promise<void>,
+    after: { readonly value: string | undefined } | undefined,
+  ): Promise<void> {
+    this._changes += 1;
+    const number = this._changes;
+    this._token = undefined;
+    const previous = this._change;
+    const change = (async () => {
+      if (previous) await previous.catch(() => undefined);
+      // On a failure the copy stays dropped: the storage may hold either value.
+      await apply();
+      if (number === this._changes) this._token = after;
+    })().finally(() => {
+      if (this._change === change) this._change = undefined;
+    });
+    this._change = change;
+    return change;
   }
 }
