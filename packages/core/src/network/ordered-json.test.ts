@@ -30,6 +30,7 @@ describe('parseJson', () => {
 
   it('refuses nesting deeper than it reads, instead of running out of stack', () => {
     expect(() => parseJson('['.repeat(100_000))).toThrow(SyntaxError);
+    expect(() => parseJson(`${'['.repeat(100_000)}${']'.repeat(100_000)}`)).toThrow(SyntaxError);
   });
 
   it('remembers the order of integer-like keys as the text gave them', () => {
@@ -37,5 +38,13 @@ describe('parseJson', () => {
     expect(Object.keys(value)).toEqual(['1', '2', 'name']);
     expect(keysInSourceOrder(value)).toEqual(['2', 'name', '1']);
     expect(JSON.stringify(value)).toBe('{"1":["a"],"2":["b"],"name":"n"}');
+  });
+
+  it('remembers that order deep inside an answer too', () => {
+    const answer = parseJson(
+      '{"status":{"code":1001},"data":[{"errors":{"name":["n"],"10":["b"],"9":["a"]}}]}',
+    ) as { data: [{ errors: object }] };
+    expect(keysInSourceOrder(answer.data[0].errors)).toEqual(['name', '10', '9']);
+    expect(keysInSourceOrder(answer)).toEqual(['status', 'data']);
   });
 });

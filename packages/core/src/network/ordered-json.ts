@@ -14,6 +14,24 @@ export function keysInSourceOrder(object: object): readonly string[] {
 
 /** Throws SyntaxError on text that is not JSON, like JSON.parse. */
 export function parseJson(text: string): unknown {
+  // Most answers have no integer-like key, and then JSON.parse already keeps the text's order.
+  const value: unknown = JSON.parse(text);
+  return mayBeReordered(value, 0) ? readInOrder(text) : value;
+}
+
+/** Whether some object holds an integer-like key (such keys come first), or the nesting is too deep to look. */
+function mayBeReordered(value: unknown, depth: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (depth > MAX_DEPTH) return true;
+  if (Array.isArray(value)) return value.some((item) => mayBeReordered(item, depth + 1));
+  const keys = Object.keys(value);
+  if (keys.length > 0 && INTEGER_LIKE.test(keys[0] as string)) return true;
+  return keys.some((key) => mayBeReordered((value as Record<string, unknown>)[key], depth + 1));
+}
+
+const INTEGER_LIKE = /^\d+$/;
+
+function readInOrder(text: string): unknown {
   const reader = new Reader(text);
   const value = reader.value(0);
   reader.skipSpace();
