@@ -1,3 +1,4 @@
+import { expectSnackBar, FAILURE_TEXT } from '../src/faults';
 import { expect, expectAt, SIGNED_IN_PROFILE, signInQuickly, test } from '../src/fixtures';
 
 // The chunks of the screens past the sign-in, as the build names them.
@@ -59,5 +60,19 @@ test.describe('screens loaded on demand', () => {
     // The page's back arrow still leads home.
     await page.goBack();
     await expectAt(page, '/');
+  });
+
+  test('the login screen fetches the snack bar in the background, so a lost connection is still told', async ({
+    page,
+    mobile,
+  }) => {
+    const toastFetched = page.waitForRequest(/\/assets\/ion-toast-[\w-]+\.js$/);
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await toastFetched;
+    await page.context().setOffline(true);
+    await page.getByLabel('شماره موبایل').fill(mobile);
+    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await expectSnackBar(page, FAILURE_TEXT.network);
   });
 });

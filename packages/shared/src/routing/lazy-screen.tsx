@@ -1,13 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppErrorView } from '@tezo/design/ui';
 import {
-  Component,
   type ComponentType,
-  type LazyExoticComponent,
-  lazy,
   type ReactNode,
   type RefObject,
-  Suspense,
   useCallback,
   useEffect,
   useRef,
@@ -24,24 +20,6 @@ export interface LazyScreen<P extends object> {
   readonly loaded: boolean;
   /** Draws the screen; before its code is here, an empty page until it arrives. */
   render(props: P): ReactNode;
-}
-
-interface BoundaryProps {
-  readonly fallback: (retry: () => void) => ReactNode;
-  readonly children: ReactNode;
-}
-
-/** Catches a failed load of the screen's code, so the page can offer to try again. */
-class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    return this.state.failed
-      ? this.props.fallback(() => this.setState({ failed: false }))
-      : this.props.children;
-  }
 }
 
 function LoadFailedPage({ onRetry, pageRef }: { readonly onRetry: () => void; readonly pageRef: PageRef }) {
@@ -64,13 +42,16 @@ type PageRef = (page: HTMLDivElement | null) => void;
  */
 function RevealAfterStandIn({ outlet }: { readonly outlet: RefObject<Element | null> }) {
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    const reveal = () => {
       for (const page of outlet.current?.children ?? []) {
         if (page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden')) {
           page.classList.remove('ion-page-invisible');
         }
       }
-    });
+    };
+    // Once now and once more after the router's own work in the next frame.
+    reveal();
+    const frame = requestAnimationFrame(reveal);
     return () => cancelAnimationFrame(frame);
   }, [outlet]);
   return null;
@@ -96,44 +77,58 @@ class ScreenLoader<P extends object> {
     );
     return this.loading;
   }
-
-  lazy(): LazyExoticComponent<ComponentType<P>> {
-    return lazy(() => this.fetch().then((screen) => ({ default: screen })));
-  }
 }
 
 function LazyScreenView<P extends object>({ loader, props }: { loader: ScreenLoader<P>; props: P }) {
-  // Decided once, so the screen is not mounted again when its code arrives.
-  const [loadedAtOpen] = useState(() => loader.screen);
-  // A new lazy component after a failed load, since React keeps the failure of the old one.
-  const [Lazy, setLazy] = useState(() => loader.lazy());
+  const [screen, setScreen] = useState(() => loader.screen);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // Whether a stand-in page stood first, which the screen's own page has to be shown over.
+  const [stoodIn] = useState(() => loader.screen === undefined);
   // The page stack the stand-in pages were put in.
   const outlet = useRef<Element | null>(null);
   const pageRef = useCallback<PageRef>((page) => {
     if (page?.parentElement) outlet.current = page.parentElement;
   }, []);
-  if (loadedAtOpen !== undefined) {
-    const Loaded = loadedAtOpen;
-    return <Loaded {...props} />;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry is a new attempt
+  useEffect(() => {
+    if (screen !== undefined || failed) return undefined;
+    let live = true;
+    loader.fetch().then(
+      (loaded) => {
+        if (live) setScreen(() => loaded);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader, screen, failed, attempt]);
+
+  if (screen !== undefined) {
+    const Screen = screen;
+    return (
+      <>
+        <Screen {...props} />
+        {stoodIn && <RevealAfterStandIn outlet={outlet} />}
+      </>
+    );
   }
-  return (
-    <LoadBoundary
-      fallback={(retry) => (
-        <LoadFailedPage
-          pageRef={pageRef}
-          onRetry={() => {
-            setLazy(() => loader.lazy());
-            retry();
-          }}
-        />
-      )}
-    >
-      <Suspense fallback={<IonPage ref={pageRef} />}>
-        <Lazy {...props} />
-        <RevealAfterStandIn outlet={outlet} />
-      </Suspense>
-    </LoadBoundary>
-  );
+  if (failed) {
+    return (
+      <LoadFailedPage
+        pageRef={pageRef}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return <IonPage ref={pageRef} />;
 }
 
 /**
