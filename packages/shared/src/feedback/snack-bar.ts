@@ -1,5 +1,11 @@
-import { useIonToast } from '@tezo/design/ui';
-import { useCallback, useRef } from 'react';
+import { defineIonToast, useIonToast } from '@tezo/design/ui';
+import { useCallback, useEffect, useRef } from 'react';
+
+/**
+ * The toast's code is fetched this long after a screen that shows snack bars opens, off the first
+ * frame, so a message about a lost connection can still be shown once the network is gone.
+ */
+const PRELOAD_AFTER_MS = 1_500;
 
 /** How long a snack bar stays up. */
 const SNACK_BAR_MS = 3_000;
@@ -34,6 +40,10 @@ function keepNewestSnackBar(): Promise<unknown> {
 export function useSnackBar(): (message: string) => void {
   const [present] = useIonToast();
   const queue = useRef<Promise<unknown>>(Promise.resolve());
+  useEffect(() => {
+    const timer = setTimeout(() => void defineIonToast().catch(() => undefined), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return useCallback(
     (message: string) => {
       queue.current = queue.current
