@@ -19,6 +19,7 @@ export { useIonAlert } from './ionic/alert';
 export { IonCheckbox } from './ionic/checkbox';
 export { IonFab, IonFabButton } from './ionic/fab';
 export { IonFooter } from './ionic/footer';
+export { IonIcon } from './ionic/icon';
 export { IonItem, IonLabel } from './ionic/item';
 export { IonModal, type IonModalProps } from './ionic/modal';
 export { IonProgressBar } from './ionic/progress-bar';

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '../ionic/icon';
 import type { AppButtonVariant } from '../tokens/app-variants';
 import { AppSpinner } from './app-spinner';
 

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonIcon } from '../ionic/icon';
 
 export interface AppEmptyStateProps {
   message: string;

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
+import { IonIcon } from '../ionic/icon';
 import { appIcons } from './app-icons';
 
 export interface AppRatingInputProps {

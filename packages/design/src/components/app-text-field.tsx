@@ -1,8 +1,9 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import type { AppValidator } from '../forms/form-controller';
 import { type AppInputFormatter, AppInputFormatters } from '../forms/input-formatters';
 import type { AppTextController } from '../forms/text-controller';
+import { IonIcon } from '../ionic/icon';
 import { AppTextStyles } from '../tokens/app-text-styles';
 import { useAppFormField } from './app-form';
 

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { elevateAppBarOnScroll } from '@tezo/design/ui';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { elevateAppBarOnScroll, IonIcon } from '@tezo/design/ui';
 import { arrowForward } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useNavigator } from './navigator-hooks';

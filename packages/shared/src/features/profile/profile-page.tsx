@@ -1,7 +1,7 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { AppUser } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
-import { AppButton, AppCard, AppListTile, useIonAlert } from '@tezo/design/ui';
+import { AppButton, AppCard, AppListTile, IonIcon, useIonAlert } from '@tezo/design/ui';
 import { call, copyOutline, create, gift, idCard, logOut, person, storefront } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { useSnackBar } from '../../feedback/snack-bar';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { AppTextController, AppTextStyles, appColor } from '@tezo/design';
 import {
   AppButton,
@@ -8,6 +8,7 @@ import {
   AppTextField,
   IonFab,
   IonFabButton,
+  IonIcon,
   useAppFormController,
 } from '@tezo/design/ui';
 import { endsSession, SharedTexts } from '@tezo/shared';

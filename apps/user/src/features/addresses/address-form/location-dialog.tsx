@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { AppTextStyles, appColor } from '@tezo/design';
-import { AppButton } from '@tezo/design/ui';
+import { AppButton, IonIcon } from '@tezo/design/ui';
 import { location } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 

@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { Education } from '@tezo/data';
-import { IonSelect, IonSelectOption } from '@tezo/design/ui';
+import { IonIcon, IonSelect, IonSelectOption } from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import { useSharedLocalizations } from '@tezo/shared/ui';
 import { schoolOutline } from 'ionicons/icons';

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import type { GuildType } from '@tezo/data';
 import {
   AppButton,
   AppListTile,
   AppLoader,
+  IonIcon,
   IonSelect,
   IonSelectOption,
   useAppFormField,

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { AppTextStyles } from '@tezo/design';
+import { IonIcon } from '@tezo/design/ui';
 import type { JalaliDate } from '@tezo/shared';
 import { balloonOutline, closeCircle } from 'ionicons/icons';
 import { useState } from 'react';
