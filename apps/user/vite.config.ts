@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { resolveApiBaseUrl } from './src/app/api-base-url';
 import { firebaseWebSettings } from './src/platform/web/firebase-settings';
 import { webAppPlugins } from './src/platform/web/service-worker-plugin';
@@ -8,6 +8,30 @@ import { webAppPlugins } from './src/platform/web/service-worker-plugin';
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 /** Our own TypeScript modules: none does anything on import but define its exports. */
 const ownModule = /[\\/](?:packages|apps)[\\/][^\\/]+[\\/]src[\\/][^?]*\.tsx?$/;
+
+const ionicReactModule = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/**
+ * Ionic's React layer declares its class components as `extends React.Component`; the bundler
+ * must take that property read for a possible side effect and keeps every such class, with the
+ * elements they define (tabs, back button). Extending the same classes through imported names
+ * lets it drop the unused ones.
+ */
+function ionicClassesDroppable(): Plugin {
+  return {
+    name: 'tezo:ionic-classes-droppable',
+    transform(code, id) {
+      if (!ionicReactModule.test(id)) return null;
+      const rewritten = code
+        .replaceAll('extends React.Component', 'extends ReactComponent$')
+        .replaceAll('extends React.PureComponent', 'extends ReactPureComponent$');
+      return {
+        code: `import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n${rewritten}`,
+        map: null,
+      };
+    },
+  };
+}
 
 const root = new URL('.', import.meta.url).pathname;
 const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'utf8')) as {
@@ -18,7 +42,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
     root,
-    plugins: [react(), ...webAppPlugins({ firebase: firebaseWebSettings(env) })],
+    plugins: [ionicClassesDroppable(), react(), ...webAppPlugins({ firebase: firebaseWebSettings(env) })],
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(resolveApiBaseUrl(env.VITE_API_BASE_URL)),
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
