@@ -15,10 +15,10 @@ import {
   useSharedLocalizations,
   useSnackBar,
 } from '@tezo/shared/ui';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import type { ProfileEditMode } from '../../profile/edit-profile/profile-edit-mode';
-import { NewOrderCubitContext } from './new-order-context';
+import { NewOrderCubitContext, useNewOrderState } from './new-order-context';
 import { NewOrderCubit } from './new-order-cubit';
 import type { NewOrderState } from './new-order-state';
 import type { NewOrderStep } from './new-order-step';
@@ -32,6 +32,7 @@ const POSITION: Record<NewOrderStep, number> = { address: 1, slot: 2, review: 3,
 const STEPS = 3;
 
 const bottomBar: CSSProperties = { display: 'flex', gap: 12, padding: '12px 16px' };
+const progressBar: CSSProperties = { height: 4 };
 
 /** The pickup request: closes with the submitted order's id, or with nothing when left earlier. */
 export function NewOrderPage() {
@@ -112,17 +113,25 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
       ? l10n.newOrderStepWastes
       : l10n.newOrderStep(FaFormat.digits(position), FaFormat.digits(STEPS), titles[state.step]);
 
+  // The app bar and the step's body redraw on their own when what they show changes; a new state
+  // (every tap, the start and end of each load) redraws only the frame around them.
+  const appBar = useMemo(
+    () => (
+      <AppPageHeader title={l10n.newOrderTitle}>
+        <StepProgress />
+      </AppPageHeader>
+    ),
+    [l10n.newOrderTitle],
+  );
+  const body = useMemo(() => <StepBody step={state.step} />, [state.step]);
+
   return (
     <IonPage>
-      <AppPageHeader title={l10n.newOrderTitle}>
-        <IonProgressBar value={position / STEPS} style={{ height: 4 }} />
-      </AppPageHeader>
+      {appBar}
       <IonContent scrollEvents>
         <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <h2 style={{ ...AppTextStyles.subtitle, margin: 0, padding: '16px 16px 8px' }}>{header}</h2>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-            <StepBody step={state.step} />
-          </div>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</div>
         </div>
       </IonContent>
       <IonFooter>
@@ -144,6 +153,12 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
       </IonFooter>
     </IonPage>
   );
+}
+
+/** The thin bar under the title, filled to the step's place on the main path. */
+function StepProgress() {
+  const position = useNewOrderState((state) => POSITION[state.step]);
+  return <IonProgressBar value={position / STEPS} style={progressBar} />;
 }
 
 function StepBody({ step }: { readonly step: NewOrderStep }) {

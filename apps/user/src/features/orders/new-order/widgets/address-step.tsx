@@ -3,11 +3,11 @@ import type { Address } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
 import { AppButton, AppCard, AppErrorView, AppLoader } from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
-import { useCubitState, useNavigator, useSharedLocalizations } from '@tezo/shared/ui';
+import { useNavigator, useSharedLocalizations } from '@tezo/shared/ui';
 import { addCircleOutline, alertCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useNewOrderCubit } from '../new-order-context';
+import { useNewOrderCubit, useNewOrderState } from '../new-order-context';
 
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 };
 const secondary: CSSProperties = { ...AppTextStyles.body, color: appColor.textSecondary, margin: 0 };
@@ -19,13 +19,16 @@ export function addressLine(address: Pick<Address, 'addressText' | 'description'
 
 export function AddressStep() {
   const cubit = useNewOrderCubit();
-  const state = useCubitState(cubit);
+  // Not the whole state: the start of the slots' load after "ادامه" changes nothing drawn here.
+  const addresses = useNewOrderState((state) => state.addresses);
+  const loadingFirst = useNewOrderState((state) => state.loading && state.addresses.length === 0);
+  const loadFailure = useNewOrderState((state) => state.loadFailure);
+  const chosenId = useNewOrderState((state) => state.address?.id);
   const l10n = useAppLocalizations();
   const shared = useSharedLocalizations();
   const navigator = useNavigator();
-  const { loading, loadFailure, addresses } = state;
 
-  if (loading && addresses.length === 0) return <AppLoader />;
+  if (loadingFirst) return <AppLoader />;
   if (loadFailure && addresses.length === 0) {
     return (
       <AppErrorView
@@ -59,7 +62,7 @@ export function AddressStep() {
       {addresses.length === 0 ? (
         <p style={{ ...secondary, textAlign: 'center', padding: 16 }}>{l10n.newOrderNoAddress}</p>
       ) : null}
-      <IonRadioGroup value={state.address?.id} onIonChange={(event) => choose(event.detail.value)}>
+      <IonRadioGroup value={chosenId} onIonChange={(event) => choose(event.detail.value)}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
           {addresses.map((address) => {
             const outside = address.inServiceArea === false;

@@ -3,12 +3,11 @@ import { AvailableDay } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
 import { AppCard, AppEmptyState } from '@tezo/design/ui';
 import { FaFormat, SharedTexts } from '@tezo/shared';
-import { useCubitState, useSharedLocalizations } from '@tezo/shared/ui';
+import { useSharedLocalizations } from '@tezo/shared/ui';
 import { fileTrayOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
-import { useNewOrderCubit } from '../new-order-context';
-import { NewOrderState } from '../new-order-state';
+import { useNewOrderCubit, useNewOrderState } from '../new-order-context';
 
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 };
 const label: CSSProperties = { ...AppTextStyles.subtitle, margin: 0 };
@@ -30,21 +29,25 @@ function chip(selected: boolean, enabled: boolean): CSSProperties {
 
 export function SlotStep() {
   const cubit = useNewOrderCubit();
-  const state = useCubitState(cubit);
+  const days = useNewOrderState((state) => state.days);
+  const date = useNewOrderState((state) => state.date);
+  const slotId = useNewOrderState((state) => state.slotId);
   const l10n = useAppLocalizations();
   const shared = useSharedLocalizations();
+  // Worked out once per list of days, not on every tap.
+  const dayLabels = useMemo(() => days.map((candidate) => FaFormat.dayOf(candidate.date)), [days]);
 
-  if (!state.days.some(AvailableDay.hasAvailable)) {
+  if (!days.some(AvailableDay.hasAvailable)) {
     return <AppEmptyState icon={fileTrayOutline} message={l10n.newOrderNoSlots} />;
   }
-  const day = NewOrderState.day(state);
+  const day = days.find((candidate) => candidate.date === date);
 
   return (
     <div style={list}>
       <h3 style={label}>{l10n.newOrderDay}</h3>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
-        {state.days.map((candidate) => {
-          const selected = candidate.date === state.date;
+        {days.map((candidate, index) => {
+          const selected = candidate.date === date;
           const enabled = AvailableDay.hasAvailable(candidate);
           return (
             <button
@@ -55,7 +58,7 @@ export function SlotStep() {
               disabled={!enabled}
               onClick={() => cubit.selectDate(candidate.date)}
             >
-              {FaFormat.dayOf(candidate.date)}
+              {dayLabels[index]}
             </button>
           );
         })}
@@ -64,7 +67,7 @@ export function SlotStep() {
         <>
           <h3 style={label}>{l10n.newOrderSlotRange}</h3>
           <IonRadioGroup
-            value={state.slotId}
+            value={slotId}
             onIonChange={(event) => {
               if (typeof event.detail.value === 'number') cubit.selectSlot(event.detail.value);
             }}
