@@ -1,76 +1,83 @@
-import { IonIcon } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import type { Order } from '@tezo/data';
-import { AppTextStyles, appColor } from '@tezo/design';
-import { AppCard } from '@tezo/design/ui';
-import { locationOutline } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { AppTextStyles } from '@tezo/design';
+import { type KeyboardEvent, type ReactNode, useState } from 'react';
 import { useSharedLocalizations } from '../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../l10n/shared-texts';
-import { RecycleSymbol } from '../auth/recycle-symbol';
+import { OrderCardIcon } from './order-card-icon';
 import { OrderDisplay } from './order-display';
 import { OrderStatusChip } from './order-status-chip';
+import './order-card.css';
 
 export interface OrderCardProps {
   readonly order: Order;
   readonly onTap?: (() => void) | null;
 }
 
-const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 };
-const headRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
-const visit: CSSProperties = { ...AppTextStyles.subtitle, flex: 1, minWidth: 0 };
-const infoRow: CSSProperties = {
-  ...AppTextStyles.bodySmall,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 6,
-  color: appColor.textSecondary,
-};
-const oneLine: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
-const footer: CSSProperties = { ...AppTextStyles.label, color: appColor.textSecondary };
-
 function InfoLine({ icon, text, testId }: { icon: ReactNode; text: string; testId: string }) {
   return (
-    <div style={infoRow}>
+    <div className="order-card__info" style={AppTextStyles.bodySmall}>
       {icon}
-      <span style={oneLine} data-testid={testId}>
+      <span className="order-card__line" data-testid={testId}>
         {text}
       </span>
     </div>
   );
 }
 
-/** One tappable summary of an order in a list. */
+/**
+ * One tappable summary of an order in a list, in the design's card look. A list draws many of
+ * these while it scrolls, so the card is a few plain boxes; the touch ripple, a web component, is
+ * only added on the card's first press (it starts a moment after the press, by which time it is
+ * there).
+ */
 export function OrderCard({ order, onTap }: OrderCardProps) {
   const l10n = useSharedLocalizations();
-  return (
-    <AppCard onTap={onTap} label={SharedTexts.orderNumber(l10n, order.id)}>
-      <div style={column} className="order-card" data-order-id={order.id}>
-        <div style={headRow}>
-          <span style={visit} data-testid="order-visit">
-            {SharedTexts.orderVisitText(l10n, order)}
-          </span>
-          {OrderStatusChip.of(order)}
-        </div>
-        <InfoLine
-          icon={<IonIcon icon={locationOutline} style={{ fontSize: 16, flex: 'none' }} aria-hidden="true" />}
-          text={order.address.addressText}
-          testId="order-address"
-        />
-        <InfoLine
-          icon={<RecycleSymbol size={16} />}
-          text={OrderDisplay.wasteLine(order)}
-          testId="order-wastes"
-        />
-        <div style={footer} data-testid="order-footer">
-          {`${SharedTexts.orderNumber(l10n, order.id)} · ${SharedTexts.relativeTime(l10n, order.createdAt)}`}
-        </div>
+  const [pressed, setPressed] = useState(false);
+  const label = SharedTexts.orderNumber(l10n, order.id);
+  const content = (
+    <>
+      <div className="order-card__head">
+        <span className="order-card__visit" style={AppTextStyles.subtitle} data-testid="order-visit">
+          {SharedTexts.orderVisitText(l10n, order)}
+        </span>
+        {OrderStatusChip.of(order)}
       </div>
-    </AppCard>
+      <InfoLine icon={OrderCardIcon.place} text={order.address.addressText} testId="order-address" />
+      <InfoLine icon={OrderCardIcon.wastes} text={OrderDisplay.wasteLine(order)} testId="order-wastes" />
+      <div className="order-card__footer" style={AppTextStyles.label} data-testid="order-footer">
+        {`${label} · ${SharedTexts.relativeTime(l10n, order.createdAt)}`}
+      </div>
+    </>
+  );
+  if (onTap == null) {
+    return (
+      <div className="order-card" data-order-id={order.id}>
+        {content}
+      </div>
+    );
+  }
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a card holds block content that a <button> may not.
+    <div
+      className="order-card order-card--tappable ion-activatable"
+      data-order-id={order.id}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={() => onTap()}
+      onKeyDown={onKeyDown}
+      onPointerDown={() => setPressed(true)}
+    >
+      {content}
+      {pressed ? <IonRippleEffect /> : null}
+    </div>
   );
 }

@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   memo,
   type Ref,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -18,12 +19,21 @@ const CHUNK_SIZE = 15;
 const CHUNK_MARGIN = 2;
 /** The gap between cards, and so between chunks. */
 const GAP_PX = 12;
+/**
+ * Cards a chunk drawn after the list's first frame adds per frame. Drawing a whole page of cards
+ * in one frame stalls the scroll; a few per frame keep it smooth and still stay ahead of it.
+ */
+const CARDS_PER_FRAME = 8;
 
 const chunkStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: GAP_PX };
 
 interface Range {
+  /** The chunks drawn: the visible ones and a margin either side. */
   readonly first: number;
   readonly last: number;
+  /** The chunks in the visible part. */
+  readonly firstVisible: number;
+  readonly lastVisible: number;
 }
 
 /** One card; drawn again only when its order or the open action changes. */
@@ -37,35 +47,84 @@ const OrderRow = memo(function OrderRow({
   return <OrderCard order={order} onTap={() => onOpen(order.id)} />;
 });
 
-const OrderChunk = memo(function OrderChunk({
-  orders,
-  onOpen,
-  onHeight,
-}: {
-  readonly orders: readonly Order[];
-  readonly onOpen: (id: number) => void;
-  readonly onHeight: (height: number) => void;
-}) {
-  const element = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const current = element.current;
-    if (current === null) return undefined;
-    // Sizes come with the observer's notice, without a layout of their own.
-    const observer = new ResizeObserver(([entry]) => {
-      const height = entry?.borderBoxSize[0]?.blockSize;
-      if (height !== undefined) onHeight(height);
-    });
-    observer.observe(current);
-    return () => observer.disconnect();
-  }, [onHeight]);
-  return (
-    <div ref={element} style={chunkStyle}>
-      {orders.map((order) => (
-        <OrderRow key={order.id} order={order} onOpen={onOpen} />
-      ))}
-    </div>
-  );
-});
+/** How a chunk that is drawn after the list's first frame fills in. */
+interface Growth {
+  /** The chunk's height when it was last drawn, kept while it fills in; none for a new page. */
+  readonly height: number | undefined;
+  /** Fills in from its last card up, as it lies above the visible part. */
+  readonly fromEnd: boolean;
+}
+
+const OrderChunk = memo(
+  function OrderChunk({
+    orders,
+    onOpen,
+    onHeight,
+    growth,
+  }: {
+    readonly orders: readonly Order[];
+    readonly onOpen: (id: number) => void;
+    readonly onHeight: (height: number) => void;
+    /** Absent for the chunks of the list's first frame, which are drawn whole at once. */
+    readonly growth: Growth | undefined;
+  }) {
+    const element = useRef<HTMLDivElement>(null);
+    // How many of the chunk's cards are drawn; only ever grows.
+    const [drawn, setDrawn] = useState(() =>
+      growth === undefined ? Number.POSITIVE_INFINITY : CARDS_PER_FRAME,
+    );
+    // The direction is the one it had when it started filling in.
+    const [fromEnd] = useState(growth?.fromEnd ?? false);
+    const [reserved] = useState(growth?.height);
+    const [measured, setMeasured] = useState<number | undefined>(undefined);
+    const complete = drawn >= orders.length;
+
+    // One more batch each frame, drawn by a transition so that it yields to the scroll.
+    useEffect(() => {
+      if (drawn >= orders.length) return undefined;
+      const frame = requestAnimationFrame(() => startTransition(() => setDrawn(drawn + CARDS_PER_FRAME)));
+      return () => cancelAnimationFrame(frame);
+    }, [drawn, orders.length]);
+
+    useEffect(() => {
+      const current = element.current;
+      if (current === null) return undefined;
+      // Sizes come with the observer's notice, without a layout of their own.
+      // Only a whole chunk's height is kept: it is what the chunk's blank stands in for. A new
+      // observer reports once at the start, so completing is reported even with no change of size.
+      if (!complete) return undefined;
+      const observer = new ResizeObserver(([entry]) => {
+        const height = entry?.borderBoxSize[0]?.blockSize;
+        if (height === undefined) return;
+        onHeight(height);
+        setMeasured(height);
+      });
+      observer.observe(current);
+      return () => observer.disconnect();
+    }, [onHeight, complete]);
+
+    const shown = complete ? orders : fromEnd ? orders.slice(orders.length - drawn) : orders.slice(0, drawn);
+    // While filling in, a chunk coming back keeps the height it had, its cards where they were.
+    let style = chunkStyle;
+    if (!complete && reserved !== undefined) {
+      style = { ...chunkStyle, minHeight: reserved, justifyContent: fromEnd ? 'flex-end' : 'flex-start' };
+    } else if (complete && measured !== undefined) {
+      // Once measured, a drawn chunk away from the visible part is skipped when the page is
+      // painted, keeping its measured size, so that each frame paints only the cards on screen.
+      style = { ...chunkStyle, contentVisibility: 'auto', containIntrinsicSize: `auto ${measured}px` };
+    }
+    return (
+      <div ref={element} style={style}>
+        {shown.map((order) => (
+          <OrderRow key={order.id} order={order} onOpen={onOpen} />
+        ))}
+      </div>
+    );
+  },
+  // How a chunk fills in is decided when it is first drawn; later values do not draw it again.
+  (before, after) =>
+    before.orders === after.orders && before.onOpen === after.onOpen && before.onHeight === after.onHeight,
+);
 
 /** What the list's scroll handler tells the chunks: where the visible part is. */
 export interface OrderChunksHandle {
@@ -83,6 +142,9 @@ export interface OrderChunksProps {
 
 const keyOf = (orders: readonly Order[]) => `${orders[0]?.id}:${orders.length}`;
 
+const sameOrders = (a: readonly Order[], b: readonly Order[]) =>
+  a.length === b.length && a.every((order, index) => order === b[index]);
+
 /**
  * The orders in chunks of a page each. Only the chunks near the visible part
  * are drawn; the others keep their place as blank blocks of the height they
@@ -91,19 +153,40 @@ const keyOf = (orders: readonly Order[]) => `${orders[0]?.id}:${orders.length}`;
  * following the scroll reads no layout.
  */
 export function OrderChunks({ items, onOpen, offsetTop, ref }: OrderChunksProps) {
+  // The chunks of the last list, by key: a chunk whose orders are the same objects is the same
+  // array, so that appending a page draws none of the chunks already there again.
+  const previous = useRef(new Map<string, readonly Order[]>());
   const chunks = useMemo(() => {
     const out: (readonly Order[])[] = [];
-    for (let start = 0; start < items.length; start += CHUNK_SIZE)
-      out.push(items.slice(start, start + CHUNK_SIZE));
+    const byKey = new Map<string, readonly Order[]>();
+    for (let start = 0; start < items.length; start += CHUNK_SIZE) {
+      const fresh = items.slice(start, start + CHUNK_SIZE);
+      const key = keyOf(fresh);
+      const known = previous.current.get(key);
+      const chunk = known !== undefined && sameOrders(known, fresh) ? known : fresh;
+      byKey.set(key, chunk);
+      out.push(chunk);
+    }
+    previous.current = byKey;
     return out;
   }, [items]);
+  // Whether the list's first frame is drawn: chunks drawn after it fill in over a few frames.
+  const firstFrameDrawn = useRef(false);
+  useEffect(() => {
+    firstFrameDrawn.current = true;
+  }, []);
   // Heights by chunk key (its first order and size), kept across redraws.
   const heights = useRef(new Map<string, number>());
   // The tallest chunk measured, standing in for chunks not measured yet.
   const typical = useRef(0);
   const heightSetters = useRef(new Map<string, (height: number) => void>());
   const view = useRef({ scrollTop: 0, viewHeight: 0 });
-  const [range, setRange] = useState<Range>({ first: 0, last: CHUNK_MARGIN });
+  const [range, setRange] = useState<Range>({
+    first: 0,
+    last: CHUNK_MARGIN,
+    firstVisible: 0,
+    lastVisible: 0,
+  });
 
   const heightSetter = useCallback((key: string) => {
     let setter = heightSetters.current.get(key);
@@ -134,8 +217,20 @@ export function OrderChunks({ items, onOpen, offsetTop, ref }: OrderChunksProps)
         start = end + GAP_PX;
       }
       if (first < 0) return;
-      const next = { first: Math.max(0, first - CHUNK_MARGIN), last: last + CHUNK_MARGIN };
-      setRange((current) => (current.first === next.first && current.last === next.last ? current : next));
+      const next = {
+        first: Math.max(0, first - CHUNK_MARGIN),
+        last: last + CHUNK_MARGIN,
+        firstVisible: first,
+        lastVisible: last,
+      };
+      setRange((current) =>
+        current.first === next.first &&
+        current.last === next.last &&
+        current.firstVisible === next.firstVisible &&
+        current.lastVisible === next.lastVisible
+          ? current
+          : next,
+      );
     },
     [chunks, offsetTop],
   );
@@ -143,6 +238,18 @@ export function OrderChunks({ items, onOpen, offsetTop, ref }: OrderChunksProps)
   useImperativeHandle(ref, () => ({ follow }), [follow]);
   // A new list (a page appended, a reload) is placed against the last known view.
   useEffect(() => follow(view.current.scrollTop, view.current.viewHeight), [follow]);
+
+  /**
+   * How a chunk drawn now fills in (read only when it is first drawn): the first page, and a chunk
+   * coming back into the visible part, are drawn whole; a new page fills in downwards, and a chunk
+   * coming back near the visible part fills in from the side that faces it.
+   */
+  const growthOf = (index: number, height: number | undefined): Growth | undefined => {
+    if (!firstFrameDrawn.current) return undefined;
+    if (height === undefined) return index === 0 ? undefined : { height, fromEnd: false };
+    if (index >= range.firstVisible && index <= range.lastVisible) return undefined;
+    return { height, fromEnd: index < range.firstVisible };
+  };
 
   return (
     <div style={chunkStyle}>
@@ -153,7 +260,15 @@ export function OrderChunks({ items, onOpen, offsetTop, ref }: OrderChunksProps)
         if ((index < range.first || index > range.last) && height !== undefined) {
           return <div key={key} style={{ height }} />;
         }
-        return <OrderChunk key={key} orders={orders} onOpen={onOpen} onHeight={heightSetter(key)} />;
+        return (
+          <OrderChunk
+            key={key}
+            orders={orders}
+            onOpen={onOpen}
+            onHeight={heightSetter(key)}
+            growth={growthOf(index, height)}
+          />
+        );
       })}
     </div>
   );

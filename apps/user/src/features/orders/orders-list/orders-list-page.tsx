@@ -1,12 +1,13 @@
+import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
 import {
-  IonContent,
+  AppButton,
+  AppEmptyState,
+  AppErrorView,
+  AppLoader,
   IonFab,
-  IonPage,
   IonRefresher,
   IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { AppButton, AppEmptyState, AppErrorView, AppLoader } from '@tezo/design/ui';
+} from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,
@@ -35,6 +36,8 @@ const list: CSSProperties = {
   // Room below the last card for the floating button.
   padding: `${LIST_PADDING_TOP_PX}px 16px 96px`,
 };
+// The spinner animates on every frame: on a layer of its own it repaints nothing of the list.
+const loadingRow: CSSProperties = { height: 64, contain: 'strict', willChange: 'transform' };
 // An extended floating button: the app's button, lifted off the list.
 const extendedFab: CSSProperties = { borderRadius: 12, boxShadow: '0 4px 12px rgb(0 0 0 / 0.24)' };
 
@@ -152,7 +155,7 @@ function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
       <div style={list} data-testid="orders-list">
         <OrderChunks ref={chunks} items={state.items} onOpen={onOpen} offsetTop={LIST_PADDING_TOP_PX} />
         {state.loadingMore ? (
-          <div style={{ height: 64 }} data-testid="orders-loading-more">
+          <div style={loadingRow} data-testid="orders-loading-more">
             <AppLoader />
           </div>
         ) : null}
