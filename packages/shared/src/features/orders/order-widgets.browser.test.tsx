@@ -66,6 +66,20 @@ describe('OrderCard', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
+  it('carries no web component until pressed, then the touch ripple; Enter opens it too', async () => {
+    const onTap = vi.fn();
+    const root = await render(<OrderCard order={order()} onTap={onTap} />);
+    const card = root.querySelector('[role=button]') as HTMLElement;
+    expect(card.getAttribute('aria-label')).toBe('درخواست #۱۲۷');
+    const customElements = () => [...root.querySelectorAll('*')].filter((el) => el.localName.includes('-'));
+    expect(customElements()).toEqual([]);
+    card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(customElements().map((el) => el.localName)).toEqual(['ion-ripple-effect']);
+    card.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
   it('keeps a long address on one line, cut with an ellipsis', async () => {
     const long = 'خیابان '.repeat(40);
     const root = await render(

@@ -28,7 +28,7 @@ afterEach(() => {
 const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
 /** The chunks in a scrolling box of a phone's height, with the list's scroll handler's call. */
-async function renderList() {
+async function renderList(pages = 8) {
   const handle = createRef<OrderChunksHandle>();
   const view = (items: readonly Order[]) => (
     <SharedLocalizationsProvider>
@@ -39,9 +39,9 @@ async function renderList() {
   );
   // Pages arrive one by one, as the list fetches them.
   rendered = await renderWithTheme(view(ordersOf(1)));
-  for (let pages = 2; pages <= 8; pages += 1) {
-    await rendered.rerender(view(ordersOf(pages)));
-    await frame();
+  for (let count = 2; count <= pages; count += 1) {
+    await rendered.rerender(view(ordersOf(count)));
+    for (let drawn = 0; drawn < 5; drawn += 1) await frame();
   }
   const box = rendered.container.querySelector('[data-testid="box"]') as HTMLElement;
   const scrollTo = async (top: number) => {
@@ -50,7 +50,8 @@ async function renderList() {
     await frame();
   };
   const card = (id: number) => box.querySelector<HTMLElement>(`[data-order-id="${id}"]`);
-  return { box, scrollTo, card };
+  const append = (count: number) => rendered?.rerender(view(ordersOf(count)));
+  return { box, scrollTo, card, append };
 }
 
 describe('OrderChunks', () => {
@@ -71,5 +72,41 @@ describe('OrderChunks', () => {
     expect(card(1000)?.getBoundingClientRect().top).toBe(firstTop);
     expect(card(1000 - 8 * 15 + 1)).toBeNull();
     expect(box.scrollHeight).toBe(height);
+  });
+
+  it('fills a page appended later in over a few frames, the cards in order from the top', async () => {
+    const { box, append } = await renderList(1);
+    const newPage = () =>
+      [...box.querySelectorAll('[data-order-id]')]
+        .map((el) => Number(el.getAttribute('data-order-id')))
+        .slice(15);
+    // The new page's cards as each commit leaves them.
+    const steps: number[][] = [];
+    const observer = new MutationObserver(() => steps.push(newPage()));
+    observer.observe(box, { childList: true, subtree: true });
+    await append(2);
+    await expect.poll(newPage).toEqual(
+      ordersOf(2)
+        .slice(15)
+        .map((o) => o.id),
+    );
+  });
+
+  it('keeps the length and every card in place while a page coming back near the view fills in', async () => {
+    const { box, scrollTo, card } = await renderList();
+    const height = box.scrollHeight;
+    const place = (id: number) => (card(id)?.getBoundingClientRect().top ?? Number.NaN) + box.scrollTop;
+    const firstPlace = place(1000);
+    const secondPageTop = place(1000 - 15);
+
+    await scrollTo(height);
+    expect(card(1000)).toBeNull();
+    // The third page on screen: the first comes back as the margin above it.
+    await scrollTo(secondPageTop + 2 * 15 * 100);
+    await scrollTo(secondPageTop + 15 * 100);
+    expect(box.scrollHeight).toBe(height);
+    await expect.poll(() => card(1000) !== null).toBe(true);
+    expect(box.scrollHeight).toBe(height);
+    expect(place(1000)).toBe(firstPlace);
   });
 });

@@ -23,7 +23,7 @@ const GAP_PX = 12;
  * Cards a chunk drawn after the list's first frame adds per frame. Drawing a whole page of cards
  * in one frame stalls the scroll; a few per frame keep it smooth and still stay ahead of it.
  */
-const CARDS_PER_FRAME = 8;
+const CARDS_PER_FRAME = 5;
 
 const chunkStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: GAP_PX };
 
