@@ -1,7 +1,7 @@
-import { IonContent, IonFooter, IonPage, IonProgressBar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { UserProfile } from '@tezo/data';
 import { AppTextStyles } from '@tezo/design';
-import { AppButton } from '@tezo/design/ui';
+import { AppButton, IonFooter, IonProgressBar } from '@tezo/design/ui';
 import { endsSession, FaFormat, SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,

@@ -1,7 +1,14 @@
-import { IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
 import type { Address } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
-import { AppButton, AppCard, AppErrorView, AppLoader } from '@tezo/design/ui';
+import {
+  AppButton,
+  AppCard,
+  AppErrorView,
+  AppLoader,
+  IonIcon,
+  IonRadio,
+  IonRadioGroup,
+} from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import { useNavigator, useSharedLocalizations } from '@tezo/shared/ui';
 import { addCircleOutline, alertCircleOutline } from 'ionicons/icons';

@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { AppTextController, AppTextStyles, appColor } from '@tezo/design';
-import { AppButton, AppCard, AppListTile, AppTextField } from '@tezo/design/ui';
+import { AppButton, AppCard, AppListTile, AppTextField, IonIcon } from '@tezo/design/ui';
 import { FaFormat, type SharedLocalizations, SharedTexts } from '@tezo/shared';
 import { useCubitState, useSharedLocalizations } from '@tezo/shared/ui';
 import { calendarOutline, informationCircleOutline, leafOutline, locationOutline } from 'ionicons/icons';

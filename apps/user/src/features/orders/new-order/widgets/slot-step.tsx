@@ -1,7 +1,6 @@
-import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { AvailableDay } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
-import { AppCard, AppEmptyState } from '@tezo/design/ui';
+import { AppCard, AppEmptyState, IonRadio, IonRadioGroup } from '@tezo/design/ui';
 import { FaFormat, SharedTexts } from '@tezo/shared';
 import { useSharedLocalizations } from '@tezo/shared/ui';
 import { fileTrayOutline } from 'ionicons/icons';

@@ -1,7 +1,6 @@
-import { IonCheckbox } from '@ionic/react';
 import type { WasteType } from '@tezo/data';
 import { AppInputFormatters, AppTextController, AppTextStyles, appColor } from '@tezo/design';
-import { AppCard, AppTextField } from '@tezo/design/ui';
+import { AppCard, AppTextField, IonCheckbox } from '@tezo/design/ui';
 import { FaFormat } from '@tezo/shared';
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
