@@ -23,7 +23,7 @@ const GAP_PX = 12;
  * Cards a chunk drawn after the list's first frame adds per frame. Drawing a whole page of cards
  * in one frame stalls the scroll; a few per frame keep it smooth and still stay ahead of it.
  */
-const CARDS_PER_FRAME = 5;
+const CARDS_PER_FRAME = 3;
 
 const chunkStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: GAP_PX };
 
@@ -140,6 +140,8 @@ export interface OrderChunksProps {
   readonly ref?: Ref<OrderChunksHandle>;
 }
 
+const FIRST_RANGE: Range = { first: 0, last: CHUNK_MARGIN, firstVisible: 0, lastVisible: 0 };
+
 const keyOf = (orders: readonly Order[]) => `${orders[0]?.id}:${orders.length}`;
 
 const sameOrders = (a: readonly Order[], b: readonly Order[]) =>
@@ -152,7 +154,7 @@ const sameOrders = (a: readonly Order[], b: readonly Order[]) =>
  * Where the visible part lies is worked out from the measured heights, so
  * following the scroll reads no layout.
  */
-export function OrderChunks({ items, onOpen, offsetTop, ref }: OrderChunksProps) {
+export const OrderChunks = memo(function OrderChunks({ items, onOpen, offsetTop, ref }: OrderChunksProps) {
   // The chunks of the last list, by key: a chunk whose orders are the same objects is the same
   // array, so that appending a page draws none of the chunks already there again.
   const previous = useRef(new Map<string, readonly Order[]>());
@@ -181,12 +183,10 @@ export function OrderChunks({ items, onOpen, offsetTop, ref }: OrderChunksProps)
   const typical = useRef(0);
   const heightSetters = useRef(new Map<string, (height: number) => void>());
   const view = useRef({ scrollTop: 0, viewHeight: 0 });
-  const [range, setRange] = useState<Range>({
-    first: 0,
-    last: CHUNK_MARGIN,
-    firstVisible: 0,
-    lastVisible: 0,
-  });
+  const [range, setRange] = useState<Range>(FIRST_RANGE);
+  // The range last asked for, so that a scroll frame that changes nothing sets no state.
+  const rangeNow = useRef<Range>(FIRST_RANGE);
+  const keys = useMemo(() => chunks.map(keyOf), [chunks]);
 
   const heightSetter = useCallback((key: string) => {
     let setter = heightSetters.current.get(key);
@@ -207,32 +207,28 @@ export function OrderChunks({ items, onOpen, offsetTop, ref }: OrderChunksProps)
       let start = offsetTop;
       let first = -1;
       let last = -1;
-      for (let index = 0; index < chunks.length; index += 1) {
-        const chunk = chunks[index] as readonly Order[];
-        const end = start + (heights.current.get(keyOf(chunk)) ?? typical.current);
-        if (end >= scrollTop && start <= scrollTop + viewHeight) {
+      // Runs on every scroll frame: stops at the first chunk below the visible part.
+      for (let index = 0; index < keys.length && start <= scrollTop + viewHeight; index += 1) {
+        const end = start + (heights.current.get(keys[index] as string) ?? typical.current);
+        if (end >= scrollTop) {
           if (first < 0) first = index;
           last = index;
         }
         start = end + GAP_PX;
       }
       if (first < 0) return;
+      const current = rangeNow.current;
+      if (current.firstVisible === first && current.lastVisible === last) return;
       const next = {
         first: Math.max(0, first - CHUNK_MARGIN),
         last: last + CHUNK_MARGIN,
         firstVisible: first,
         lastVisible: last,
       };
-      setRange((current) =>
-        current.first === next.first &&
-        current.last === next.last &&
-        current.firstVisible === next.firstVisible &&
-        current.lastVisible === next.lastVisible
-          ? current
-          : next,
-      );
+      rangeNow.current = next;
+      setRange(next);
     },
-    [chunks, offsetTop],
+    [keys, offsetTop],
   );
 
   useImperativeHandle(ref, () => ({ follow }), [follow]);
@@ -254,7 +250,7 @@ export function OrderChunks({ items, onOpen, offsetTop, ref }: OrderChunksProps)
   return (
     <div style={chunkStyle}>
       {chunks.map((orders, index) => {
-        const key = keyOf(orders);
+        const key = keys[index] as string;
         const height = heights.current.get(key);
         // A chunk never drawn has no height yet, so it is drawn whatever its place.
         if ((index < range.first || index > range.last) && height !== undefined) {
@@ -272,4 +268,4 @@ export function OrderChunks({ items, onOpen, offsetTop, ref }: OrderChunksProps)
       })}
     </div>
   );
-}
+});

@@ -18,7 +18,7 @@ import {
   useSharedLocalizations,
 } from '@tezo/shared/ui';
 import { add, fileTrayOutline } from 'ionicons/icons';
-import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
+import { type CSSProperties, useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { AppRoutes } from '../../../app/app-routes';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { OrderChunks, type OrderChunksHandle } from './order-chunks';
@@ -113,6 +113,9 @@ interface OrdersListBodyProps {
 }
 
 function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
+  // A page appended (and the loading row) is drawn by a transition, which yields to the scroll
+  // frames, rather than at once when the answer arrives.
+  const shown = useDeferredValue(state);
   const content = useRef<HTMLIonContentElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const chunks = useRef<OrderChunksHandle>(null);
@@ -153,8 +156,8 @@ function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
         <IonRefresherContent />
       </IonRefresher>
       <div style={list} data-testid="orders-list">
-        <OrderChunks ref={chunks} items={state.items} onOpen={onOpen} offsetTop={LIST_PADDING_TOP_PX} />
-        {state.loadingMore ? (
+        <OrderChunks ref={chunks} items={shown.items} onOpen={onOpen} offsetTop={LIST_PADDING_TOP_PX} />
+        {shown.loadingMore ? (
           <div style={loadingRow} data-testid="orders-loading-more">
             <AppLoader />
           </div>
