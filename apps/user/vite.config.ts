@@ -14,8 +14,8 @@ const ionicReactModule = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 /**
  * Ionic's React layer declares its class components as `extends React.Component`; the bundler
  * must take that property read for a possible side effect and keeps every such class, with the
- * elements they define (tabs, back button). Extending the same classes through imported names
- * lets it drop the unused ones.
+ * elements they define (tabs, back button). Extending the same classes through imported names,
+ * and marking its `React.memo` wrappers as free of side effects, lets it drop the unused ones.
  */
 function ionicClassesDroppable(): Plugin {
   return {
@@ -24,7 +24,8 @@ function ionicClassesDroppable(): Plugin {
       if (!ionicReactModule.test(id)) return null;
       const rewritten = code
         .replaceAll('extends React.Component', 'extends ReactComponent$')
-        .replaceAll('extends React.PureComponent', 'extends ReactPureComponent$');
+        .replaceAll('extends React.PureComponent', 'extends ReactPureComponent$')
+        .replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo(');
       return {
         code: `import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n${rewritten}`,
         map: null,
