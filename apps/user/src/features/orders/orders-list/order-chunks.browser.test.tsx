@@ -101,9 +101,8 @@ describe('OrderChunks', () => {
 
     await scrollTo(height);
     expect(card(1000)).toBeNull();
-    // The third page on screen: the first comes back as the margin above it.
-    await scrollTo(secondPageTop + 2 * 15 * 100);
-    await scrollTo(secondPageTop + 15 * 100);
+    // The second page at the top of the screen: the first comes back as the margin above it.
+    await scrollTo(secondPageTop);
     expect(box.scrollHeight).toBe(height);
     await expect.poll(() => card(1000) !== null).toBe(true);
     expect(box.scrollHeight).toBe(height);

@@ -15,8 +15,13 @@ import {
 
 /** Orders per chunk: the backend's page size, so an appended page is one new chunk. */
 const CHUNK_SIZE = 15;
-/** Chunks kept drawn before and after the ones on screen, so that a fast scroll does not meet a blank. */
-const CHUNK_MARGIN = 2;
+/**
+ * Chunks kept drawn above and below the ones on screen, so that a fast scroll does not meet a
+ * blank. Every drawn card costs a little in each frame, so the margin is small above, and wider
+ * below, where a list is mostly scrolled to.
+ */
+const CHUNKS_ABOVE = 1;
+const CHUNKS_BELOW = 2;
 /** The gap between cards, and so between chunks. */
 const GAP_PX = 12;
 /**
@@ -140,7 +145,7 @@ export interface OrderChunksProps {
   readonly ref?: Ref<OrderChunksHandle>;
 }
 
-const FIRST_RANGE: Range = { first: 0, last: CHUNK_MARGIN, firstVisible: 0, lastVisible: 0 };
+const FIRST_RANGE: Range = { first: 0, last: CHUNKS_BELOW, firstVisible: 0, lastVisible: 0 };
 
 const keyOf = (orders: readonly Order[]) => `${orders[0]?.id}:${orders.length}`;
 
@@ -220,8 +225,8 @@ export const OrderChunks = memo(function OrderChunks({ items, onOpen, offsetTop,
       const current = rangeNow.current;
       if (current.firstVisible === first && current.lastVisible === last) return;
       const next = {
-        first: Math.max(0, first - CHUNK_MARGIN),
-        last: last + CHUNK_MARGIN,
+        first: Math.max(0, first - CHUNKS_ABOVE),
+        last: last + CHUNKS_BELOW,
         firstVisible: first,
         lastVisible: last,
       };
