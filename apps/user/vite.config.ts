@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { resolveApiBaseUrl } from './src/app/api-base-url';
+import { bootSplashPlugin } from './src/platform/web/boot-splash-plugin';
 import { firebaseWebSettings } from './src/platform/web/firebase-settings';
 import { webAppPlugins } from './src/platform/web/service-worker-plugin';
 
@@ -43,7 +44,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
     root,
-    plugins: [ionicClassesDroppable(), react(), ...webAppPlugins({ firebase: firebaseWebSettings(env) })],
+    plugins: [ionicClassesDroppable(), react(), bootSplashPlugin(), ...webAppPlugins({ firebase: firebaseWebSettings(env) })],
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(resolveApiBaseUrl(env.VITE_API_BASE_URL)),
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),

@@ -32,6 +32,26 @@ test.describe('app shell', () => {
     await expect(page).toHaveTitle('تزو');
   });
 
+  test('before its scripts have run the page shows the splash on the brand colour, and the app draws over it', async ({
+    page,
+  }) => {
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'تزو' })).toBeVisible();
+    const [background, brand] = await page.evaluate(() => [
+      getComputedStyle(document.querySelector('.boot-splash') ?? document.body).backgroundColor,
+      document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? '',
+    ]);
+    const hex = (rgb: string) =>
+      `#${(rgb.match(/\d+/g) ?? []).map((part) => Number(part).toString(16).padStart(2, '0')).join('')}`;
+    expect(hex(background).toUpperCase()).toBe(brand.toUpperCase());
+
+    await page.unrouteAll();
+    await page.reload();
+    await expectAt(page, '/login');
+    await expect(page.locator('.boot-splash')).toHaveCount(0);
+  });
+
   test('an unknown path shows the error screen, whose button goes home', async ({ signedInPage: page }) => {
     await openLink(page, '/no/such/page');
     await expect(page.getByText('صفحه پیدا نشد')).toBeVisible();

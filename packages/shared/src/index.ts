@@ -5,6 +5,7 @@ export { OtpCubit, type OtpIdentity } from './features/auth/otp/otp-cubit';
 export { OtpState } from './features/auth/otp/otp-state';
 export { SessionCubit, type SessionIdentity } from './features/auth/session/session-cubit';
 export { type Listenable, SessionGuard } from './features/auth/session/session-guard';
+export { type BootSplash, bootSplash } from './features/auth/splash/boot-splash';
 export {
   type SessionAuthenticated,
   SessionState,

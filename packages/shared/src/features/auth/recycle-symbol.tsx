@@ -4,6 +4,8 @@ export interface RecycleSymbolProps {
   readonly color?: string;
 }
 
+import { RECYCLE_SYMBOL } from './recycle-symbol-paths';
+
 /** Three arrows chasing each other round a triangle: the service's mark on the sign-in screens. */
 export function RecycleSymbol({ size, color }: RecycleSymbolProps) {
   return (
@@ -15,14 +17,15 @@ export function RecycleSymbol({ size, color }: RecycleSymbolProps) {
       aria-hidden="true"
       fill="none"
       stroke="currentColor"
-      strokeWidth={1.8}
+      strokeWidth={RECYCLE_SYMBOL.strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
     >
-      {[0, 120, 240].map((angle) => (
-        <g key={angle} transform={`rotate(${angle} 12 13)`}>
-          <path d="M6.3 9.6 9.9 3.6q2.1-3 4.2 0l2 3.3" />
-          <path d="M13 7.6l3.3.1 1.4-3.1" />
+      {RECYCLE_SYMBOL.turns.map((transform) => (
+        <g key={transform} transform={transform}>
+          {RECYCLE_SYMBOL.paths.map((d) => (
+            <path key={d} d={d} />
+          ))}
         </g>
       ))}
     </svg>

@@ -1,0 +1,32 @@
+import type { BootSplash } from '@tezo/shared';
+import { tsImport } from 'tsx/esm/api';
+import type { Plugin } from 'vite';
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/** The build's configuration runs in plain Node, which cannot load the packages' TypeScript itself. */
+async function loadBootSplash(): Promise<BootSplash> {
+  const shared: typeof import('@tezo/shared') = await tsImport('@tezo/shared', import.meta.url);
+  return shared.bootSplash();
+}
+
+/**
+ * Puts the splash screen into the app's page itself, so the first paint comes with the HTML
+ * instead of after the scripts; the app draws over it on its first frame.
+ */
+export function bootSplashPlugin(): Plugin {
+  let splash: Promise<BootSplash> | undefined;
+  return {
+    name: 'tezo-boot-splash',
+    async transformIndexHtml(html, context) {
+      if (!context.filename.endsWith('index.html')) return html;
+      if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no empty ${ROOT_ELEMENT}`);
+      splash ??= loadBootSplash();
+      const { markup, style } = await splash;
+      return {
+        html: html.replace(ROOT_ELEMENT, `<div id="root">${markup}</div>`),
+        tags: [{ tag: 'style', children: style, injectTo: 'head' }],
+      };
+    },
+  };
+}

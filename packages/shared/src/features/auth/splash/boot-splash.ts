@@ -1,0 +1,54 @@
+import { AppColors, Argb, appFontStack } from '@tezo/design';
+import { authFa } from '../auth-texts';
+import { RECYCLE_SYMBOL } from '../recycle-symbol-paths';
+
+/** The markup and styles of the splash as the page's HTML carries it, before any script has run. */
+export interface BootSplash {
+  /** Goes into the element the app is drawn in; the app's first frame replaces it. */
+  readonly markup: string;
+  /** Goes into the document's head. */
+  readonly style: string;
+}
+
+const SYMBOL_SIZE = 96;
+const SPINNER_SIZE = 28;
+
+function symbolSvg(): string {
+  const groups = RECYCLE_SYMBOL.turns
+    .map(
+      (turn) => `<g transform="${turn}">${RECYCLE_SYMBOL.paths.map((d) => `<path d="${d}"/>`).join('')}</g>`,
+    )
+    .join('');
+  return (
+    `<svg viewBox="0 0 24 24" width="${SYMBOL_SIZE}" height="${SYMBOL_SIZE}" aria-hidden="true" fill="none" ` +
+    `stroke="currentColor" stroke-width="${RECYCLE_SYMBOL.strokeWidth}" stroke-linecap="round" ` +
+    `stroke-linejoin="round">${groups}</svg>`
+  );
+}
+
+function colours(colors: AppColors): string {
+  return `background:${Argb.toHex(colors.primary)};color:${Argb.toHex(colors.onPrimary)}`;
+}
+
+/**
+ * The splash screen drawn by the page itself, so that the mark, the name and a spinner show on the
+ * brand colour while the app's code is still loading; the splash screen of the app then takes its
+ * place in the same spot.
+ */
+export function bootSplash(): BootSplash {
+  const markup =
+    `<div class="boot-splash">${symbolSvg()}<h1>${authFa.appName}</h1>` +
+    `<div class="boot-splash__spinner" role="progressbar"></div></div>`;
+  const style = [
+    `.boot-splash{position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;` +
+      `justify-content:center;gap:16px;padding:24px;box-sizing:border-box;text-align:center;` +
+      `font-family:${appFontStack};${colours(AppColors.light())}}`,
+    '.boot-splash h1{margin:0;font-size:24px;font-weight:700;line-height:1.5}',
+    `.boot-splash__spinner{width:${SPINNER_SIZE}px;height:${SPINNER_SIZE}px;box-sizing:border-box;` +
+      'border:3px solid currentColor;border-inline-end-color:transparent;border-radius:50%;' +
+      'animation:boot-splash-turn 1.4s linear infinite}',
+    '@keyframes boot-splash-turn{to{transform:rotate(360deg)}}',
+    `@media (prefers-color-scheme: dark){.boot-splash{${colours(AppColors.dark())}}}`,
+  ].join('\n');
+  return { markup, style };
+}
