@@ -42,7 +42,9 @@ describe('platformAdapters', () => {
     // The web app's Firebase settings play no part on Android.
     expect(adapters.messaging).toBeInstanceOf(CapacitorPushMessaging);
     expect(adapters.localNotifications).toBeInstanceOf(CapacitorLocalNotifications);
-  });
+    // The Android code is imported on demand; its first import is compiled then, which on a busy
+    // machine takes longer than the default limit.
+  }, 30_000);
 
   it.each([
     ['with Firebase settings', firebaseEnv, WebPushMessaging],
