@@ -186,6 +186,20 @@ describe('address suggestions', () => {
     expect(cubit.state).toMatchObject({ reversing: false, reverseFailedId: 1, suggestionId: 0 });
   });
 
+  it.each([
+    ['a lost connection', new AppFailure('network'), 1],
+    ['a server error', new AppFailure('server'), 1],
+    ['an ended session (401)', new AppFailure('unauthorized'), 0],
+    ['an ended session (2107)', new AppFailure('server', { code: 2107, message: 'ended' }), 0],
+  ])('after %s tells of the missing suggestion %i time(s)', async (_case, failure, told) => {
+    const repos = fakes();
+    const cubit = await opened(repos);
+    repos.fleet.reverse.mockRejectedValueOnce(failure);
+    cubit.select(HOME);
+    await settle();
+    expect(cubit.state).toMatchObject({ reversing: false, reverseFailedId: told });
+  });
+
   it('counts the same text twice and leaves the text alone when none is suggested', async () => {
     const repos = fakes();
     const cubit = await opened(repos);

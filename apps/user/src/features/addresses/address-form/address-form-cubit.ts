@@ -1,5 +1,6 @@
 import { AppFailure, Cubit } from '@tezo/core';
 import type { FleetRepository, OrdersRepository } from '@tezo/data';
+import { endsSession } from '@tezo/shared';
 import type { GeoPoint } from '../location/geo-point';
 import type { LocationResult } from '../location/location-service';
 import { AddressFormState } from './address-form-state';
@@ -65,10 +66,16 @@ export class AddressFormCubit extends Cubit<AddressFormState> {
           suggestionId: this.state.suggestionId + 1,
         });
       }
-    } catch {
+    } catch (error) {
       // A suggestion is a convenience: whatever failed, the customer types the address instead.
       if (!isLatest()) return;
-      this._patch({ reversing: false, reverseFailedId: this.state.reverseFailedId + 1 });
+      // An ended session sends the customer to the login screen, which says why; a bar of this
+      // screen about the address would only cover that message.
+      const sessionEnded = error instanceof AppFailure && endsSession(error);
+      this._patch({
+        reversing: false,
+        reverseFailedId: this.state.reverseFailedId + (sessionEnded ? 0 : 1),
+      });
     }
   }
 
