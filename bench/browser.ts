@@ -76,9 +76,12 @@ export interface ShownSpec {
  * Page-side source (plain JavaScript, so that no helper of the TypeScript
  * runner leaks into the page): after each frame has been drawn, checks
  * whether the element is visible (laid out, in the viewport, not hidden by
- * opacity or visibility) and, if asked, enabled; records that frame's time
- * (ms since navigation start) the first time it is. The check runs in a task
- * after the frame, when layout is clean, so it adds no layout of its own.
+ * opacity or visibility) and, if asked, enabled; records the time of that
+ * check (ms since navigation start) the first time it is. The check runs in a
+ * task after the frame, when layout is clean, so it adds no layout of its own.
+ * The time is the check's own, not the frame's start: the screen may have been
+ * drawn by work that ran after the frame began, which the frame's start would
+ * leave out.
  */
 const WATCH_SHOWN = `(spec) => {
   window.__benchShownAt = undefined;
@@ -95,13 +98,11 @@ const WATCH_SHOWN = `(spec) => {
     return Array.from(document.querySelectorAll(spec.alsoVisible)).some(visible);
   };
   const afterFrame = new MessageChannel();
-  let frameTime = 0;
   afterFrame.port1.onmessage = () => {
-    if (shown()) window.__benchShownAt = frameTime;
+    if (shown()) window.__benchShownAt = performance.now();
     else requestAnimationFrame(onFrame);
   };
-  const onFrame = (now) => {
-    frameTime = now;
+  const onFrame = () => {
     afterFrame.port2.postMessage(null);
   };
   requestAnimationFrame(onFrame);
