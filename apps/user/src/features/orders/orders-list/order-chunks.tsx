@@ -94,9 +94,9 @@ const OrderChunk = memo(
     useEffect(() => {
       const current = element.current;
       if (current === null) return undefined;
-      // Sizes come with the observer's notice, without a layout of their own.
-      // Only a whole chunk's height is kept: it is what the chunk's blank stands in for. A new
-      // observer reports once at the start, so completing is reported even with no change of size.
+      // Only a whole chunk's height is kept: it is what the chunk's blank stands in for. Sizes come
+      // with the observer's notice, without a layout of their own; a new observer reports once at
+      // the start, so completing is reported even with no change of size.
       if (!complete) return undefined;
       const observer = new ResizeObserver(([entry]) => {
         const height = entry?.borderBoxSize[0]?.blockSize;
