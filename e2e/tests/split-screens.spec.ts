@@ -2,6 +2,8 @@ import { expectSnackBar, FAILURE_TEXT } from '../src/faults';
 import { expect, expectAt, SIGNED_IN_PROFILE, signInQuickly, test } from '../src/fixtures';
 
 // The chunks of the screens past the sign-in, as the build names them.
+// The readers of each repository's answers.
+const ANSWER_READERS = /\/assets\/(identity|orders|fleet)-answers-[\w-]+\.js$/;
 const SCREEN_CHUNK =
   /\/assets\/(home|orders-list|new-order|order-detail|address-form|edit-profile|profile)-page-[\w-]+\.js$/;
 
@@ -12,15 +14,20 @@ test.describe('screens loaded on demand', () => {
     backend,
   }) => {
     const fetched: string[] = [];
+    const readers: string[] = [];
     page.on('request', (request) => {
-      const match = SCREEN_CHUNK.exec(new URL(request.url()).pathname);
+      const path = new URL(request.url()).pathname;
+      const match = SCREEN_CHUNK.exec(path);
       if (match?.[1] !== undefined) fetched.push(match[1]);
+      const answers = ANSWER_READERS.exec(path);
+      if (answers?.[1] !== undefined) readers.push(answers[1]);
     });
     await page.goto('/');
     await expectAt(page, '/login');
     await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toBeEnabled();
     await page.waitForTimeout(1_500);
     expect(fetched).toEqual([]);
+    expect(readers).toEqual([]);
 
     await backend.createUser(mobile, SIGNED_IN_PROFILE);
     await signInQuickly(page, mobile);
@@ -37,6 +44,8 @@ test.describe('screens loaded on demand', () => {
         'orders-list',
         'profile',
       ]);
+    // So do the readers of the answers still to come.
+    await expect.poll(() => [...new Set(readers)].sort()).toEqual(['fleet', 'identity', 'orders']);
     await expectAt(page, '/');
   });
 

@@ -13,6 +13,7 @@ export { GuildType } from './identity/models/guild-type';
 export { ProfileUpdate } from './identity/models/profile-update';
 export { UserProfile } from './identity/models/user-profile';
 export { UserRole } from './identity/models/user-role';
+export { preloadAnswerReaders } from './json/preload-answer-readers';
 export { Address } from './orders/models/address';
 export { CancelReason } from './orders/models/cancel-reason';
 export { Order } from './orders/models/order';

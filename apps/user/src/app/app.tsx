@@ -1,4 +1,5 @@
 import { IonApp } from '@ionic/react';
+import { preloadAnswerReaders } from '@tezo/data';
 import { AppThemeStyles } from '@tezo/design/ui';
 import { AppRouter, ServicesProvider, SharedLocalizationsProvider, useOwned } from '@tezo/shared/ui';
 import { useEffect } from 'react';
@@ -9,6 +10,9 @@ import type { PlatformAdapters } from '../platform/platform-adapters';
 import { type AppServices, buildAppServices } from './app-services';
 import { type AppRouterConfig, buildRouter } from './build-router';
 import { installE2eHooks } from './e2e-hooks';
+
+/** How long after the sign-in the answer readers start to load, off the first screen's frames. */
+const READERS_PRELOAD_MS = 1_000;
 
 interface AppRoot extends AppServices {
   readonly router: AppRouterConfig;
@@ -42,6 +46,21 @@ export function App({ adapters, apiBaseUrl }: AppProps) {
   useEffect(() => {
     if (import.meta.env.VITE_E2E_HOOKS !== '1') return undefined;
     return installE2eHooks(root);
+  }, [root]);
+
+  // Once someone is signed in, the readers of the answers to come load in the background.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onSession = () => {
+      if (timer !== undefined || root.session.state.type !== 'authenticated') return;
+      timer = setTimeout(() => void preloadAnswerReaders().catch(() => undefined), READERS_PRELOAD_MS);
+    };
+    onSession();
+    const unsubscribe = root.session.subscribe(onSession);
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
   }, [root]);
 
   useEffect(() => {
