@@ -58,7 +58,14 @@ export default defineConfig({
       // A fresh database in memory for every run, with the test hooks on.
       command: 'npm run start -w @tezo/backend',
       cwd: root,
-      env: { PORT: String(BACKEND_PORT), TEZO_DB: ':memory:', TEZO_TEST_HOOKS: '1', LOG_LEVEL: 'warn' },
+      env: {
+        PORT: String(BACKEND_PORT),
+        TEZO_DB: ':memory:',
+        TEZO_TEST_HOOKS: '1',
+        // Tests book side by side; a full slot is answered with page.route instead.
+        TEZO_SLOT_CAPACITY: '1000',
+        LOG_LEVEL: 'warn',
+      },
       url: `${BACKEND_URL}/identity/v1/guild-types`,
       reuseExistingServer: false,
       timeout: 60_000,
