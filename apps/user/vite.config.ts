@@ -44,7 +44,12 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   return {
     root,
-    plugins: [ionicClassesDroppable(), react(), bootSplashPlugin(), ...webAppPlugins({ firebase: firebaseWebSettings(env) })],
+    plugins: [
+      ionicClassesDroppable(),
+      react(),
+      bootSplashPlugin(),
+      ...webAppPlugins({ firebase: firebaseWebSettings(env) }),
+    ],
     define: {
       'import.meta.env.VITE_API_BASE_URL': JSON.stringify(resolveApiBaseUrl(env.VITE_API_BASE_URL)),
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),

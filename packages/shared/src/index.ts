@@ -5,7 +5,6 @@ export { OtpCubit, type OtpIdentity } from './features/auth/otp/otp-cubit';
 export { OtpState } from './features/auth/otp/otp-state';
 export { SessionCubit, type SessionIdentity } from './features/auth/session/session-cubit';
 export { type Listenable, SessionGuard } from './features/auth/session/session-guard';
-export { type BootSplash, bootSplash } from './features/auth/splash/boot-splash';
 export {
   type SessionAuthenticated,
   SessionState,
@@ -13,6 +12,7 @@ export {
   type SessionUnavailable,
   type SessionUnknown,
 } from './features/auth/session/session-state';
+export { type BootSplash, bootSplash } from './features/auth/splash/boot-splash';
 export { endsSession } from './feedback/ends-session';
 export { FormStatus } from './form-status';
 export { FaFormat, parseWireDate } from './l10n/fa-format';
