@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { resolveApiBaseUrl } from './src/app/api-base-url';
 import { bootSplashPlugin } from './src/platform/web/boot-splash-plugin';
 import { firebaseWebSettings } from './src/platform/web/firebase-settings';
+import { preloadAppPlugin } from './src/platform/web/preload-app-plugin';
 import { webAppPlugins } from './src/platform/web/service-worker-plugin';
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => {
       ionicClassesDroppable(),
       react(),
       bootSplashPlugin(),
+      preloadAppPlugin(),
       ...webAppPlugins({ firebase: firebaseWebSettings(env) }),
     ],
     define: {

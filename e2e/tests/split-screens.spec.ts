@@ -84,4 +84,14 @@ test.describe('screens loaded on demand', () => {
     await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
     await expectSnackBar(page, FAILURE_TEXT.network);
   });
+
+  test('the page links the chunk of the app and its styles, so they load beside the first script', async ({
+    page,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    const linked = (rel: string) =>
+      [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]*href="([^"]+)"`, 'g'))].map((match) => match[1]);
+    expect(linked('modulepreload')).toContainEqual(expect.stringMatching(/^\/assets\/start-app-[\w-]+\.js$/));
+    expect(linked('stylesheet')).toContainEqual(expect.stringMatching(/^\/assets\/start-app-[\w-]+\.css$/));
+  });
 });

@@ -1,39 +1,16 @@
-import { setupIonicReact } from '@ionic/react';
-import { PushService } from '@tezo/shared';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/app';
-import { type PlatformAdapters, platformAdapters } from './platform/platform-adapters';
-import { browserAdapters } from './platform/web/browser-adapters';
-import { registerShellWorker } from './platform/web/register-shell-worker';
 
-/** The platform's adapters; should the Android plugins fail to load, the browser's, so the app still starts. */
-async function loadAdapters(): Promise<PlatformAdapters> {
-  const appVersion = import.meta.env.VITE_APP_VERSION;
-  try {
-    return await platformAdapters({ appVersion, env: import.meta.env });
-  } catch (error) {
-    console.debug(`Platform: could not load the plugins: ${String(error)}`);
-    return browserAdapters(appVersion, import.meta.env);
-  }
-}
-
+/**
+ * React is set up in the page's first script; the app itself comes in a chunk of its own, fetched
+ * beside it (the page preloads it), so that the two are evaluated in two shorter tasks.
+ */
 async function main(): Promise<void> {
-  // Material look everywhere; browser tests build with animations off.
-  setupIonicReact({ mode: 'md', animated: import.meta.env.VITE_ANIMATED !== 'false' });
-
-  const adapters = await loadAdapters();
-  // Before the first frame. It never throws: without Firebase the app starts without push.
-  await PushService.initializeFirebase(adapters.messaging);
-
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <App adapters={adapters} apiBaseUrl={import.meta.env.VITE_API_BASE_URL} />
-    </StrictMode>,
-  );
-
+  const { registerShellWorker, startApp } = await import('./app/start-app');
+  const app = await startApp();
+  createRoot(container).render(<StrictMode>{app}</StrictMode>);
   registerShellWorker();
 }
 

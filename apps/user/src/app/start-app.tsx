@@ -1,0 +1,30 @@
+import { setupIonicReact } from '@ionic/react';
+import { PushService } from '@tezo/shared';
+import type { ReactElement } from 'react';
+import { type PlatformAdapters, platformAdapters } from '../platform/platform-adapters';
+import { browserAdapters } from '../platform/web/browser-adapters';
+import { App } from './app';
+
+export { registerShellWorker } from '../platform/web/register-shell-worker';
+
+/** The platform's adapters; should the Android plugins fail to load, the browser's, so the app still starts. */
+async function loadAdapters(): Promise<PlatformAdapters> {
+  const appVersion = import.meta.env.VITE_APP_VERSION;
+  try {
+    return await platformAdapters({ appVersion, env: import.meta.env });
+  } catch (error) {
+    console.debug(`Platform: could not load the plugins: ${String(error)}`);
+    return browserAdapters(appVersion, import.meta.env);
+  }
+}
+
+/** Sets up the UI components, the platform and push, and gives the root view to draw. */
+export async function startApp(): Promise<ReactElement> {
+  // Material look everywhere; browser tests build with animations off.
+  setupIonicReact({ mode: 'md', animated: import.meta.env.VITE_ANIMATED !== 'false' });
+
+  const adapters = await loadAdapters();
+  // Before the first frame. It never throws: without Firebase the app starts without push.
+  await PushService.initializeFirebase(adapters.messaging);
+  return <App adapters={adapters} apiBaseUrl={import.meta.env.VITE_API_BASE_URL} />;
+}
