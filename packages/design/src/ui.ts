@@ -1,3 +1,4 @@
+export { activateOnKey } from './components/activate-on-key';
 export { AppButton, type AppButtonProps } from './components/app-button';
 export { AppCard, type AppCardProps } from './components/app-card';
 export { AppEmptyState, type AppEmptyStateProps } from './components/app-empty-state';

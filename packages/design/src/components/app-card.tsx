@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { activateOnKey } from './activate-on-key';
 import { type AppInsets, insetsStyle } from './app-insets';
 
 export interface AppCardProps {
@@ -21,13 +22,6 @@ export function AppCard({ children, onTap, padding = 16, label }: AppCardProps) 
       </div>
     );
   }
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap();
-    }
-  };
   return (
     // biome-ignore lint/a11y/useSemanticElements: a card holds block content that a <button> may not.
     <div
@@ -37,7 +31,7 @@ export function AppCard({ children, onTap, padding = 16, label }: AppCardProps) 
       tabIndex={0}
       aria-label={label}
       onClick={() => onTap()}
-      onKeyDown={onKeyDown}
+      onKeyDown={activateOnKey(onTap)}
     >
       {children}
       <IonRippleEffect />

@@ -1,7 +1,8 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { Order } from '@tezo/data';
 import { AppTextStyles } from '@tezo/design';
-import { type KeyboardEvent, type ReactNode, useState } from 'react';
+import { activateOnKey } from '@tezo/design/ui';
+import { type ReactNode, useState } from 'react';
 import { useSharedLocalizations } from '../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../l10n/shared-texts';
 import { OrderCardIcon } from './order-card-icon';
@@ -57,13 +58,6 @@ export function OrderCard({ order, onTap }: OrderCardProps) {
       </div>
     );
   }
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap();
-    }
-  };
   return (
     // biome-ignore lint/a11y/useSemanticElements: a card holds block content that a <button> may not.
     <div
@@ -73,7 +67,7 @@ export function OrderCard({ order, onTap }: OrderCardProps) {
       tabIndex={0}
       aria-label={label}
       onClick={() => onTap()}
-      onKeyDown={onKeyDown}
+      onKeyDown={activateOnKey(onTap)}
       onPointerDown={() => setPressed(true)}
     >
       {content}
