@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { backendCall } from '../e2e/src/backend-call';
 
 /** A port the system has just handed out and released. */
 export function freePort(): Promise<number> {
@@ -12,11 +13,6 @@ export function freePort(): Promise<number> {
       server.close(() => (port > 0 ? done(port) : fail(new Error('No free port'))));
     });
   });
-}
-
-interface Envelope {
-  readonly status: { readonly code: number; readonly msg: string };
-  readonly data: unknown;
 }
 
 /** The local backend with a fresh database in memory and its test hooks on. */
@@ -72,24 +68,7 @@ export async function startBackend(repoRoot: string, port: number): Promise<Benc
     throw error;
   }
 
-  const call = async (method: 'GET' | 'POST', path: string, body?: object, token?: string) => {
-    const response = await fetch(`${url}${path}`, {
-      method,
-      headers: {
-        Accept: 'application/json',
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const envelope = (await response.json()) as Envelope;
-    if (!response.ok || envelope.status.code !== 0) {
-      throw new Error(
-        `Backend: ${method} ${path} answered ${response.status} ${JSON.stringify(envelope.status)}`,
-      );
-    }
-    return envelope.data;
-  };
+  const call = backendCall(url, 'Backend');
 
   return {
     url,

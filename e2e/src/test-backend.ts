@@ -1,28 +1,7 @@
+import { backendCall } from './backend-call';
 import { BACKEND_URL } from './ports';
 
-interface Envelope {
-  readonly status: { readonly code: number; readonly msg: string };
-  readonly data: unknown;
-}
-
-async function call(method: 'GET' | 'POST', path: string, body?: object, token?: string): Promise<unknown> {
-  const response = await fetch(`${BACKEND_URL}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as Envelope;
-  if (!response.ok || envelope.status.code !== 0) {
-    throw new Error(
-      `Test backend: ${method} ${path} answered ${response.status} ${JSON.stringify(envelope.status)}`,
-    );
-  }
-  return envelope.data;
-}
+const call = backendCall(BACKEND_URL, 'Test backend');
 
 /** A profile as the test backend takes it (snake_case keys, all optional). */
 export interface TestProfile {
