@@ -69,12 +69,7 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id: string) => !ionicComponentModule.test(id) && !ownModule.test(id),
           // Ionic's React layer builds some of its wrappers with calls not marked pure, which keeps
           // unused components (tabs, nav) and their elements in the bundle.
-          manualPureFunctions: [
-            'createForwardRef',
-            'createReactComponent',
-            'React.memo',
-            'React.createContext',
-          ],
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         },
       },
     },
