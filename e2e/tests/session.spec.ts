@@ -44,7 +44,7 @@ test.describe('session', () => {
     await retry.click();
     await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0);
-    await expect(page.locator('ion-spinner')).toBeVisible();
+    await expect(page.locator('.app-spinner')).toBeVisible();
     await expectAt(page, '/');
     await expect(page.getByRole('heading', { name: 'سلام سارا محمدی' })).toBeVisible();
   });

@@ -9,6 +9,7 @@ export type { AppInsets } from './components/app-insets';
 export { AppListTile, type AppListTileProps } from './components/app-list-tile';
 export { AppLoader } from './components/app-loader';
 export { AppRatingInput, type AppRatingInputProps } from './components/app-rating-input';
+export { AppSpinner, type AppSpinnerProps } from './components/app-spinner';
 export { AppStatusChip, type AppStatusChipProps } from './components/app-status-chip';
 export {
   type AppKeyboardType,
@@ -17,6 +18,8 @@ export {
   type AppTextFieldProps,
 } from './components/app-text-field';
 export { useIonAlert } from './ionic/alert';
+export { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/app-bar';
+export { IonButton, IonSpinner } from './ionic/button';
 export { IonCheckbox } from './ionic/checkbox';
 export { IonFab, IonFabButton } from './ionic/fab';
 export { IonFooter } from './ionic/footer';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '@tezo/design/ui';
 import { useNavigator } from '@tezo/shared/ui';
 import { useAppLocalizations } from '../l10n/app-localizations';
 import { ShellPage } from './shell-page';

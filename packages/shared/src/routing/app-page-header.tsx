@@ -1,5 +1,12 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { elevateAppBarOnScroll, IonIcon } from '@tezo/design/ui';
+import {
+  elevateAppBarOnScroll,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@tezo/design/ui';
 import { arrowForward } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useNavigator } from './navigator-hooks';

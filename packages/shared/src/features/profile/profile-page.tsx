@@ -1,7 +1,16 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { AppUser } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
-import { AppButton, AppCard, AppListTile, IonIcon, useIonAlert } from '@tezo/design/ui';
+import {
+  AppButton,
+  AppCard,
+  AppListTile,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from '@tezo/design/ui';
 import { call, copyOutline, create, gift, idCard, logOut, person, storefront } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { useSnackBar } from '../../feedback/snack-bar';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { AppTextController, AppTextStyles, appColor } from '@tezo/design';
 import {
   AppButton,
@@ -9,6 +9,7 @@ import {
   IonFab,
   IonFabButton,
   IonIcon,
+  IonSpinner,
   useAppFormController,
 } from '@tezo/design/ui';
 import { endsSession, SharedTexts } from '@tezo/shared';

@@ -1,6 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { AppTextStyles, appColor } from '@tezo/design';
-import { AppButton } from '@tezo/design/ui';
+import { AppButton, AppSpinner } from '@tezo/design/ui';
 import { refresh } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
@@ -61,7 +61,7 @@ export function SplashPage() {
               </div>
             </>
           ) : (
-            <IonSpinner name="circular" style={{ color: appColor.onPrimary }} />
+            <AppSpinner size={28} strokeWidth={3} color={appColor.onPrimary} />
           )}
         </div>
       </IonContent>
