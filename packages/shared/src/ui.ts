@@ -1,4 +1,4 @@
-export { LoginPage } from './features/auth/login/login-page';
+export { LoginPage, type LoginPageProps } from './features/auth/login/login-page';
 export { OtpPage, type OtpPageProps } from './features/auth/otp/otp-page';
 export { SplashPage } from './features/auth/splash/splash-page';
 export { OrderCard, type OrderCardProps } from './features/orders/order-card';

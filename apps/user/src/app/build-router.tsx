@@ -3,7 +3,6 @@ import { SessionGuard } from '@tezo/shared';
 import { type AppRoute, lazyScreen, sharedRoutes } from '@tezo/shared/ui';
 import { ProfileEditMode } from '../features/profile/edit-profile/profile-edit-mode';
 import { parseOrderId } from './app-routes';
-import { NotFoundPage } from './not-found-page';
 
 /** The router of the customer app: its route table in matching order and the session guard. */
 export interface AppRouterConfig {
@@ -22,6 +21,7 @@ export const EDIT_PROFILE_PATH = '/profile/edit';
  */
 export function buildRouter(session: SessionCubit): AppRouterConfig {
   const guard = new SessionGuard(session);
+  const notFound = lazyScreen(() => import('./not-found-page').then((m) => m.NotFoundPage));
   // Every screen past the sign-in is split off and loads when first opened.
   const editProfile = lazyScreen(() =>
     import('../features/profile/edit-profile/edit-profile-page').then((m) => m.EditProfilePage),
@@ -54,7 +54,7 @@ export function buildRouter(session: SessionCubit): AppRouterConfig {
       code: orderDetail,
       render: ({ params }) => {
         const id = parseOrderId(params.id);
-        return id === undefined ? <NotFoundPage /> : orderDetail.render({ id });
+        return id === undefined ? notFound.render({}) : orderDetail.render({ id });
       },
     },
     { path: '/addresses/new', code: addressForm, render: () => addressForm.render({}) },
@@ -62,7 +62,7 @@ export function buildRouter(session: SessionCubit): AppRouterConfig {
   return {
     routes,
     guard,
-    notFound: () => <NotFoundPage />,
+    notFound: () => notFound.render({}),
     dispose: () => guard.dispose(),
   };
 }

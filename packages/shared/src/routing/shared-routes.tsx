@@ -1,6 +1,5 @@
 import { LoginPage } from '../features/auth/login/login-page';
 import type { OtpArgs } from '../features/auth/otp/otp-args';
-import { OtpPage } from '../features/auth/otp/otp-page';
 import { SplashPage } from '../features/auth/splash/splash-page';
 import type { AppRoute } from './app-route';
 import { lazyScreen } from './lazy-screen';
@@ -21,16 +20,19 @@ function isOtpArgs(value: unknown): value is OtpArgs {
  * The four routes that the shared features bring, in this order: splash,
  * login, code entry and profile. The code screen needs the login screen's
  * `OtpArgs`; opened without them (a reload, a link) it sends the user back to
- * the login screen. The profile screen's code loads when it is first opened.
+ * the login screen. The code screen's code loads while the login screen is
+ * open, the profile screen's when it is first opened.
  */
 export function sharedRoutes(editProfilePath = '/profile/edit'): readonly AppRoute[] {
+  const otp = lazyScreen(() => import('../features/auth/otp/otp-page').then((m) => m.OtpPage));
   const profile = lazyScreen(() => import('../features/profile/profile-page').then((m) => m.ProfilePage));
   return [
     { path: '/splash', render: () => <SplashPage /> },
-    { path: '/login', render: () => <LoginPage /> },
+    { path: '/login', render: () => <LoginPage preloadNext={otp.preload} /> },
     {
       path: '/login/otp',
-      render: ({ extra }) => (isOtpArgs(extra) ? <OtpPage args={extra} /> : <Redirect to="/login" />),
+      code: otp,
+      render: ({ extra }) => (isOtpArgs(extra) ? otp.render({ args: extra }) : <Redirect to="/login" />),
     },
     {
       path: '/profile',

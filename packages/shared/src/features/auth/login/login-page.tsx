@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { AppInputFormatters, AppTextController, AppTextStyles, appColor } from '@tezo/design';
 import { AppButton, AppForm, AppTextField, useAppFormController } from '@tezo/design/ui';
 import { call } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { useSnackBar } from '../../../feedback/snack-bar';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../../l10n/shared-texts';
@@ -32,12 +32,20 @@ const column: CSSProperties = {
 
 const mobileFormatters = [AppInputFormatters.digitsOnly(), AppInputFormatters.maxLength(MOBILE_LENGTH)];
 
+/** How long after the screen has opened the next screen's code starts to load, off its first frames. */
+const PRELOAD_NEXT_MS = 2_000;
+
 function validateMobile(text: string): string | undefined {
   return LoginCubit.mobilePattern.test(text) ? undefined : authFa.mobileInvalid;
 }
 
+export interface LoginPageProps {
+  /** Loads the code screen's code: a while after the screen has opened, and at the latest on submit. */
+  readonly preloadNext?: () => Promise<void>;
+}
+
 /** Asks for the mobile number and sends the code to it. */
-export function LoginPage() {
+export function LoginPage({ preloadNext }: LoginPageProps = {}) {
   const identity = useIdentityRepository();
   const session = useSession();
   const cubit = useCubit(() => new LoginCubit(identity));
@@ -62,6 +70,12 @@ export function LoginPage() {
     }
   }, [session, l10n, showSnackBar]);
 
+  const loadNext = useCallback(() => void preloadNext?.().catch(() => undefined), [preloadNext]);
+  useEffect(() => {
+    const timer = setTimeout(loadNext, PRELOAD_NEXT_MS);
+    return () => clearTimeout(timer);
+  }, [loadNext]);
+
   useStateChange(cubit, (previous, next) => {
     if (previous.status === next.status) return;
     if (next.status === 'failure' && next.failure !== undefined) {
@@ -74,6 +88,7 @@ export function LoginPage() {
 
   const submit = () => {
     if (!form.validate()) return;
+    loadNext();
     void cubit.submit(mobile.text.trim());
   };
 
