@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { resolveApiBaseUrl } from './src/app/api-base-url';
 import { bootSplashPlugin } from './src/platform/web/boot-splash-plugin';
 import { firebaseWebSettings } from './src/platform/web/firebase-settings';
+import { iconModulesPlugin } from './src/platform/web/icon-modules-plugin';
 import { preloadAppPlugin } from './src/platform/web/preload-app-plugin';
 import { webAppPlugins } from './src/platform/web/service-worker-plugin';
 
@@ -46,6 +47,7 @@ export default defineConfig(({ mode }) => {
   return {
     root,
     plugins: [
+      iconModulesPlugin(),
       ionicClassesDroppable(),
       react(),
       bootSplashPlugin(),
