@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import type { DeviceFactsSource, KeyValueStore } from '@tezo/core';
 import type { LocalNotifications, PushMessaging } from '@tezo/shared';
 import type { LocationService } from '../features/addresses/location/location-service';
 import type { AndroidPlugins } from './capacitor/android-adapters';
+import { inNativeShell } from './native-shell';
 import type { AppResumeSource, ClipboardWriter } from './platform-facilities';
 import { type BrowserLike, browserAdapters } from './web/browser-adapters';
 
@@ -34,7 +34,7 @@ export interface PlatformChoice {
  * is loaded only inside the app, so a browser never downloads it.
  */
 export async function platformAdapters(choice: PlatformChoice): Promise<PlatformAdapters> {
-  const isNative = choice.isNativePlatform ?? (() => Capacitor.isNativePlatform());
+  const isNative = choice.isNativePlatform ?? (() => inNativeShell());
   if (!isNative()) return browserAdapters(choice.appVersion, choice.env, choice.browser);
   const android = await import('./capacitor/android-adapters');
   const plugins = await (choice.androidPlugins ?? android.loadAndroidPlugins)();

@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from '../native-shell';
 import { ACTIVATE_MESSAGE } from './shell-cache-rules';
 import { showUpdatePrompt } from './update-prompt';
 
 function enabledHere(): boolean {
-  return import.meta.env.PROD && !Capacitor.isNativePlatform();
+  return import.meta.env.PROD && !inNativeShell();
 }
 
 /** The parts of the browser that the registration uses; tests may pass their own. */
