@@ -29,7 +29,7 @@ export async function signInThroughUi(page: Page, mobile: string): Promise<void>
   await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
   await expectAt(page, '/login/otp');
   const { code } = await testBackend.otpFor(mobile);
-  await page.locator('ion-input input').last().fill(code);
+  await page.locator('.app-text-field input').last().fill(code);
 }
 
 /**

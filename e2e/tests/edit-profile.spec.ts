@@ -147,7 +147,7 @@ test.describe('edit profile', () => {
     // Ten digits with a wrong check digit: the form's own check lets it through.
     await field(page, 'کد ملی (اختیاری)').fill('۱۲۳۴۵۶۷۸۹۰');
     await saveButton(page).click();
-    const underField = page.locator('ion-input', { has: field(page, 'کد ملی (اختیاری)') });
+    const underField = page.locator('.app-text-field', { has: field(page, 'کد ملی (اختیاری)') });
     await expect(underField.getByText('کد ملی معتبر نیست')).toBeVisible();
     await expect(page.locator('ion-toast', { hasText: 'کد ملی معتبر نیست' })).toBeVisible();
     await expectAt(page, '/profile/edit');

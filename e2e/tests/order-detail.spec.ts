@@ -153,7 +153,7 @@ test.describe('order detail', () => {
     await expect(confirm).toBeDisabled();
     await sheet.getByText('سایر').click();
     await expect(confirm).toBeDisabled();
-    const field = sheet.locator('ion-input input');
+    const field = sheet.locator('.app-text-field input');
     await field.fill('   ');
     await expect(confirm).toBeDisabled();
     await field.fill('  دیگر در این آدرس نیستم ');
@@ -194,9 +194,9 @@ test.describe('order detail', () => {
     await expect(sheet.locator('.app-loader')).toHaveCount(0);
 
     await sheet.getByText('سایر').click();
-    await sheet.locator('ion-input input').fill(' کسی خانه نیست ');
+    await sheet.locator('.app-text-field input').fill(' کسی خانه نیست ');
     await sheet.getByText('آدرس اشتباه است').click();
-    await expect(sheet.locator('ion-input')).toHaveCount(0);
+    await expect(sheet.locator('.app-text-field')).toHaveCount(0);
     await sheet.getByRole('button', { name: 'لغو درخواست' }).click();
     await expect(status(page)).toHaveText('لغو شده');
     await expect(page.getByText('آدرس اشتباه است — کسی خانه نیست')).toBeVisible();
@@ -226,13 +226,13 @@ test.describe('order detail', () => {
 
     // Each opening starts afresh; the reasons fetched stay and show at once.
     await sheet.getByText('سایر').click();
-    await sheet.locator('ion-input input').fill('بعدا');
+    await sheet.locator('.app-text-field input').fill('بعدا');
     await page.mouse.click(195, 40);
     await expect(sheet).toHaveCount(0);
     await button(page, 'لغو درخواست').click();
     await expect(sheet.getByRole('radio')).toHaveCount(5);
     await expect(sheet.getByRole('radio', { checked: true })).toHaveCount(0);
-    await expect(sheet.locator('ion-input')).toHaveCount(0);
+    await expect(sheet.locator('.app-text-field')).toHaveCount(0);
     expect(fetches.bodies).toHaveLength(2);
   });
 
@@ -300,7 +300,7 @@ test.describe('order detail', () => {
     await expect(button(page, 'ثبت امتیاز')).toHaveCount(0);
     await card.locator('[data-star="4"]').click();
     await expect(card.getByRole('slider')).toHaveAttribute('aria-valuetext', '4 / 5');
-    const comment = card.locator('ion-input input');
+    const comment = card.locator('.app-text-field input');
     await comment.fill('x'.repeat(501));
     await expect(comment).toHaveValue('x'.repeat(500));
     await comment.fill(' به موقع آمد ');

@@ -160,7 +160,7 @@ test('the code field offers the phone code autofill and is not kept by the brows
   await page.getByLabel('شماره موبایل').fill(mobile);
   await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
   await expectAt(page, '/login/otp');
-  const field = page.locator('ion-input input').last();
+  const field = page.locator('.app-text-field input').last();
   await expect(field).toBeFocused();
   await expect(field).toHaveAttribute('autocomplete', 'one-time-code');
   await expect(field).toHaveAttribute('inputmode', 'numeric');

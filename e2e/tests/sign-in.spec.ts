@@ -110,7 +110,7 @@ test.describe('code screen', () => {
     await page.getByLabel('شماره موبایل').fill(mobile);
     await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
     await expectAt(page, '/login/otp');
-    return page.locator('ion-input input').last();
+    return page.locator('.app-text-field input').last();
   }
 
   test('five digits send nothing, the sixth sends the check, a wrong code shows the backend’s message', async ({

@@ -7,8 +7,14 @@ import { type Rendered, renderWithTheme } from '../testing/render';
 import { AppTextStyles } from '../tokens/app-text-styles';
 import { AppTextField, type AppTextFieldProps } from './app-text-field';
 
+/** The tests act as a user does and wait for what they expect; only rendering runs inside act(). */
+function actEnvironment(on: boolean): void {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
+}
+
 let rendered: Rendered | undefined;
 afterEach(() => {
+  actEnvironment(true);
   rendered?.unmount();
   rendered = undefined;
 });
@@ -16,8 +22,9 @@ afterEach(() => {
 async function renderField(props: Partial<AppTextFieldProps> = {}) {
   const controller = props.controller ?? new AppTextController();
   rendered = await renderWithTheme(<AppTextField label="شماره موبایل" {...props} controller={controller} />);
-  const host = rendered.container.querySelector('ion-input') as HTMLIonInputElement;
-  const input = (await host.getInputElement()) as HTMLInputElement;
+  actEnvironment(false);
+  const host = rendered.container.querySelector('.app-text-field') as HTMLElement;
+  const input = host.querySelector('input') as HTMLInputElement;
   return { controller, host, input };
 }
 
@@ -45,6 +52,19 @@ describe('AppTextField editing', () => {
     expect(input.selectionStart).toBe(4);
   });
 
+  it('keeps the caret in place when a character typed mid-text is dropped', async () => {
+    const { controller, input } = await renderField({
+      controller: new AppTextController('0912'),
+      inputFormatters: mobile,
+    });
+    input.focus();
+    input.setSelectionRange(2, 2);
+    await userEvent.keyboard('a');
+    expect([input.value, controller.text, input.selectionStart]).toEqual(['0912', '0912', 2]);
+    await userEvent.keyboard('5');
+    expect([input.value, input.selectionStart]).toEqual(['09512', 3]);
+  });
+
   it('shows text the screen puts in the controller', async () => {
     const controller = new AppTextController('09120000000');
     const { input } = await renderField({ controller });
@@ -61,6 +81,18 @@ describe('AppTextField editing', () => {
     expect(input.getAttribute('enterkeyhint')).toBe('done');
   });
 
+  it('does not submit on the Enter that ends a composition', async () => {
+    const onSubmitted = vi.fn();
+    const { input } = await renderField({ onSubmitted });
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true }));
+    expect(onSubmitted).not.toHaveBeenCalled();
+  });
+
+  it('asks no Enter key hint when nothing is submitted', async () => {
+    const { input } = await renderField();
+    expect(input.hasAttribute('enterkeyhint')).toBe(false);
+  });
+
   it('focuses itself when asked', async () => {
     const { input } = await renderField({ autofocus: true });
     await expect.poll(() => document.activeElement).toBe(input);
@@ -75,8 +107,7 @@ describe('AppTextField editing', () => {
       </div>,
     );
     const page = rendered.container.querySelector('.ion-page') as HTMLElement;
-    const host = page.querySelector('ion-input') as HTMLIonInputElement;
-    const input = await host.getInputElement();
+    const input = page.querySelector('.app-text-field input') as HTMLInputElement;
     // The router moves the focus while the page comes in; the field must not act before it has.
     (page.querySelector('button') as HTMLButtonElement).focus();
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -131,11 +162,12 @@ describe('AppTextField looks', () => {
 
   it('shows the label, the hint and the prefix icon at the start (the right)', async () => {
     const { host, input } = await renderField({ hint: '09xxxxxxxxx', prefixIcon: call });
-    expect(host.querySelector('.label-text')?.textContent).toBe('شماره موبایل');
+    // The label names the input for assistive technology and for `getByLabel`.
+    expect([...(input.labels ?? [])].map((l) => l.textContent)).toEqual(['شماره موبایل']);
     expect(input.placeholder).toBe('09xxxxxxxxx');
     const icon = host.querySelector('ion-icon') as Element;
+    expect(icon.getAttribute('aria-hidden')).toBe('true');
     expect(icon.getBoundingClientRect().left).toBeGreaterThan(input.getBoundingClientRect().left);
-    expect(host.querySelector('.counter')).toBeNull();
   });
 
   it.each([
@@ -144,8 +176,7 @@ describe('AppTextField looks', () => {
   ] as const)('shows the hint %s', async (_, label) => {
     const controller = new AppTextController();
     rendered = await renderWithTheme(<AppTextField controller={controller} label={label} hint="مثلاً خانه" />);
-    const host = rendered.container.querySelector('ion-input') as HTMLIonInputElement;
-    const input = await host.getInputElement();
+    const input = rendered.container.querySelector('.app-text-field input') as HTMLInputElement;
     expect(input.placeholder).toBe('مثلاً خانه');
     if (label !== undefined) {
       expect(getComputedStyle(input).opacity).toBe('0');

@@ -1,5 +1,12 @@
-import { IonInput } from '@ionic/react';
-import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import type { AppValidator } from '../forms/form-controller';
 import { type AppInputFormatter, AppInputFormatters } from '../forms/input-formatters';
 import type { AppTextController } from '../forms/text-controller';
@@ -38,21 +45,28 @@ export interface AppTextFieldProps {
    * once the page has entered.
    */
   autofocus?: boolean;
-  /** What the browser or the keyboard may fill in, such as `one-time-code`; `off` when absent. */
-  autocomplete?: HTMLIonInputElement['autocomplete'];
+  /**
+   * What the browser or the keyboard may fill in, as the input's `autocomplete` attribute (such as
+   * `one-time-code`); `off` when absent.
+   */
+  autocomplete?: string;
 }
 
-const keyboard: Record<AppKeyboardType, { type: 'text' | 'tel' | 'email' | 'url'; inputmode: string }> = {
-  text: { type: 'text', inputmode: 'text' },
-  number: { type: 'text', inputmode: 'numeric' },
-  decimal: { type: 'text', inputmode: 'decimal' },
-  phone: { type: 'tel', inputmode: 'tel' },
-  email: { type: 'email', inputmode: 'email' },
-  url: { type: 'url', inputmode: 'url' },
+type InputMode = 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url';
+
+const keyboard: Record<AppKeyboardType, { type: 'text' | 'tel' | 'email' | 'url'; inputMode: InputMode }> = {
+  text: { type: 'text', inputMode: 'text' },
+  number: { type: 'text', inputMode: 'numeric' },
+  decimal: { type: 'text', inputMode: 'decimal' },
+  phone: { type: 'tel', inputMode: 'tel' },
+  email: { type: 'email', inputMode: 'email' },
+  url: { type: 'url', inputMode: 'url' },
 };
 
-type IonInputElement = HTMLIonInputElement;
-
+/**
+ * A single-line text field with an outline: a floating label that moves onto the outline while the
+ * field is focused or filled, an optional icon at the start, and the validator's message under it.
+ */
 export function AppTextField({
   controller,
   label,
@@ -69,9 +83,11 @@ export function AppTextField({
   autofocus = false,
   autocomplete,
 }: AppTextFieldProps) {
-  const inputRef = useRef<IonInputElement | null>(null);
+  const inputRef = useRef<HTMLInputElement | null>(null);
   const [text, setText] = useState(controller.text);
   const error = useAppFormField(() => validator?.(controller.text));
+  const id = useId();
+  const errorId = `${id}-error`;
 
   useEffect(() => {
     setText(controller.text);
@@ -83,70 +99,89 @@ export function AppTextField({
   useEffect(() => {
     const el = inputRef.current;
     if (!autofocus || !el) return;
-    return whenPageShown(el, () => void el.getInputElement().then(() => el.setFocus()));
+    return whenPageShown(el, () => el.focus());
   }, [autofocus]);
 
-  const onInput = (event: CustomEvent<{ value?: string | null; event?: Event | null }>) => {
-    const el = event.target as IonInputElement;
-    const typed = event.detail.value ?? '';
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const typed = input.value;
     const next = AppInputFormatters.apply(inputFormatters, typed, controller.text);
     if (next !== typed) {
-      // The native input already shows what was typed: put back the kept text, with the caret
-      // where it was less the characters that were dropped.
-      const native = event.detail.event?.target;
-      const typedCaret = native instanceof HTMLInputElement ? native.selectionStart : null;
-      el.value = next;
-      if (native instanceof HTMLInputElement) {
-        const kept = (typedCaret ?? typed.length) - (typed.length - next.length);
-        const caret = Math.max(0, Math.min(next.length, kept));
-        native.value = next;
-        native.setSelectionRange(caret, caret);
-      }
+      // The input already shows what was typed: put back the kept text, with the caret where it
+      // was less the characters that were dropped.
+      const kept = (input.selectionStart ?? typed.length) - (typed.length - next.length);
+      const caret = Math.max(0, Math.min(next.length, kept));
+      input.value = next;
+      input.setSelectionRange(caret, caret);
     }
     if (next === controller.text) return;
     controller.text = next;
     onChanged?.(next);
   };
 
-  const onKeyDown = (event: KeyboardEvent<IonInputElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmitted?.(controller.text);
   };
 
   const kb = keyboard[keyboardType];
-  const hostStyle = { ...AppTextStyles.body, ...style, textAlign } as CSSProperties;
-  // Only the text takes `textDirection`; label, icon and outline keep the page's direction.
+  const invalid = error != null;
   const className = [
     'app-text-field',
-    textDirection ? `app-text-field--${textDirection}` : undefined,
-    error != null ? 'ion-invalid ion-touched' : undefined,
+    label === undefined ? undefined : 'app-text-field--labelled',
+    prefixIcon ? 'app-text-field--prefixed' : undefined,
+    text === '' ? undefined : 'app-text-field--filled',
+    invalid ? 'app-text-field--invalid' : undefined,
   ]
     .filter(Boolean)
     .join(' ');
   return (
-    <IonInput
-      ref={inputRef}
-      className={className}
-      style={hostStyle}
-      fill="outline"
-      // A floating label keeps the placeholder hidden until the field has the focus; without a label
-      // the hint must show at once.
-      labelPlacement={label === undefined ? 'stacked' : 'floating'}
-      label={label}
-      placeholder={hint}
-      value={text}
-      type={kb.type}
-      inputmode={kb.inputmode as HTMLIonInputElement['inputmode']}
-      enterkeyhint={onSubmitted ? 'done' : undefined}
-      autofocus={autofocus}
-      autocomplete={autocomplete ?? 'off'}
-      errorText={error ?? undefined}
-      onIonInput={onInput}
-      onKeyDown={onKeyDown}
-    >
-      {prefixIcon ? (
-        <IonIcon slot="start" className="app-text-field__prefix" icon={prefixIcon} aria-hidden="true" />
+    <div className={className} style={{ ...AppTextStyles.body, ...style, textAlign }}>
+      <div className="app-text-field__box">
+        {prefixIcon ? (
+          <IonIcon className="app-text-field__prefix" icon={prefixIcon} aria-hidden="true" />
+        ) : null}
+        <input
+          ref={inputRef}
+          id={id}
+          className="app-text-field__input"
+          // Only the text takes `textDirection`; label, icon and outline keep the page's direction.
+          dir={textDirection}
+          value={text}
+          placeholder={hint}
+          type={kb.type}
+          inputMode={kb.inputMode}
+          enterKeyHint={onSubmitted ? 'done' : undefined}
+          autoComplete={autocomplete ?? 'off'}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          aria-invalid={invalid ? true : undefined}
+          aria-describedby={invalid ? errorId : undefined}
+          onChange={onChange}
+          onKeyDown={onKeyDown}
+        />
+        {label === undefined ? null : (
+          <label className="app-text-field__label" htmlFor={id}>
+            {label}
+          </label>
+        )}
+        <div className="app-text-field__outline" aria-hidden="true">
+          <div className="app-text-field__outline-start" />
+          {label === undefined ? null : (
+            // Holds the floating label's width, so that the outline leaves a gap for it.
+            <div className="app-text-field__outline-notch">
+              <div className="app-text-field__notch-spacer">{label}</div>
+            </div>
+          )}
+          <div className="app-text-field__outline-end" />
+        </div>
+      </div>
+      {invalid ? (
+        <div id={errorId} className="app-text-field__error">
+          {error}
+        </div>
       ) : null}
-    </IonInput>
+    </div>
   );
 }
 

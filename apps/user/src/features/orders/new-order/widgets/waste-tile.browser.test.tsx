@@ -36,8 +36,7 @@ async function renderTile(chosen: boolean, grams: number | undefined) {
   );
   unmount = rendered.unmount;
   actEnvironment(false);
-  const host = rendered.container.querySelector('ion-input');
-  const input = host ? ((await host.getInputElement()) as HTMLInputElement) : undefined;
+  const input = rendered.container.querySelector<HTMLInputElement>('.app-text-field input') ?? undefined;
   return { root: rendered.container, input, onEstimate, onToggle };
 }
 
