@@ -2,12 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, expectAt, test } from '../src/fixtures';
 import { APP_URL, BACKEND_URL } from '../src/ports';
 
-/** Waits until the app-shell worker has installed and controls the page. */
+/**
+ * Waits until the app-shell worker controls the page and has finished activating, which it only
+ * does once its install has stored every built file. The check must stay synchronous:
+ * `waitForFunction` takes a returned promise as a truthy answer and stops waiting at once.
+ */
 async function waitForShellWorker(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration('/');
-    return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
 }
 
 test.describe('installable web app', () => {
@@ -52,11 +53,6 @@ test.describe('installable web app', () => {
   });
 
   test.describe('offline', () => {
-    // About one run in five, Chromium fails the offline navigation with ERR_INTERNET_DISCONNECTED
-    // although the worker controls the page and holds the shell; until the cause is found, the
-    // journey gets a second try.
-    test.describe.configure({ retries: 2 });
-
     test('a second visit with the network cut still opens the app, from the cached shell', async ({
       page,
       context,
