@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '@tezo/design/ui';
 import { AppPageHeader } from '@tezo/shared/ui';
 import type { ReactNode } from 'react';
 

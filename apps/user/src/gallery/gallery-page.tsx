@@ -1,9 +1,10 @@
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonApp, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import {
   AppThemeStyles,
   elevateAppBarOnScroll,
   forceDarkClass,
   forceLightClass,
+  IonContent,
   IonSegment,
   IonSegmentButton,
 } from '@tezo/design/ui';

@@ -1,5 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { AppErrorView } from '@tezo/design/ui';
+import { IonPage } from '@ionic/react';
+import { AppErrorView, AppPageContent } from '@tezo/design/ui';
 import {
   type ComponentType,
   type ReactNode,
@@ -26,9 +26,9 @@ function LoadFailedPage({ onRetry, pageRef }: { readonly onRetry: () => void; re
   const t = useSharedLocalizations();
   return (
     <IonPage ref={pageRef}>
-      <IonContent>
+      <AppPageContent>
         <AppErrorView message={t.failureNetwork} retryLabel={authFa.retry} onRetry={onRetry} />
-      </IonContent>
+      </AppPageContent>
     </IonPage>
   );
 }

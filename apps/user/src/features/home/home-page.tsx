@@ -1,7 +1,15 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { AppUser, UserProfile } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
-import { AppButton, AppCard, AppListTile, IonHeader, IonTitle, IonToolbar } from '@tezo/design/ui';
+import {
+  AppButton,
+  AppCard,
+  AppListTile,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@tezo/design/ui';
 import { FaFormat } from '@tezo/shared';
 import { useCubitState, useNavigator, useSession } from '@tezo/shared/ui';
 import { add, person, receipt } from 'ionicons/icons';

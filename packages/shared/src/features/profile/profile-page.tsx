@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { AppUser } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
 import {
   AppButton,
   AppCard,
   AppListTile,
+  IonContent,
   IonHeader,
   IonIcon,
   IonTitle,

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { AppTextController, AppTextStyles, appColor } from '@tezo/design';
 import {
   AppButton,
@@ -6,6 +6,7 @@ import {
   AppForm,
   AppLoader,
   AppTextField,
+  IonContent,
   IonFab,
   IonFabButton,
   IonIcon,

@@ -1,7 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { UserProfile } from '@tezo/data';
 import { AppTextStyles } from '@tezo/design';
-import { AppButton, IonFooter, IonProgressBar } from '@tezo/design/ui';
+import { AppButton, IonContent, IonFooter, IonProgressBar } from '@tezo/design/ui';
 import { endsSession, FaFormat, SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,

@@ -1,5 +1,5 @@
-import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
-import { AppErrorView, AppLoader, IonRefresher, IonRefresherContent } from '@tezo/design/ui';
+import { IonPage, type RefresherEventDetail } from '@ionic/react';
+import { AppErrorView, AppLoader, IonContent, IonRefresher, IonRefresherContent } from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,

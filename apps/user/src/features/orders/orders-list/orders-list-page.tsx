@@ -1,9 +1,10 @@
-import { IonContent, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonPage, type RefresherEventDetail } from '@ionic/react';
 import {
   AppButton,
   AppEmptyState,
   AppErrorView,
   AppLoader,
+  IonContent,
   IonFab,
   IonRefresher,
   IonRefresherContent,

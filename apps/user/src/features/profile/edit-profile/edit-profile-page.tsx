@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { CustomerType, type UserProfile } from '@tezo/data';
 import { AppInputFormatters, AppTextController, AppTextStyles, appColor } from '@tezo/design';
 import {
@@ -6,6 +6,7 @@ import {
   AppForm,
   AppListTile,
   AppTextField,
+  IonContent,
   IonLabel,
   IonSegment,
   IonSegmentButton,

@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { AppInputFormatters, AppTextController, AppTextStyles, appColor } from '@tezo/design';
-import { AppButton, AppForm, AppTextField, useAppFormController } from '@tezo/design/ui';
+import { AppButton, AppForm, AppPageContent, AppTextField, useAppFormController } from '@tezo/design/ui';
 import { call } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { useSnackBar } from '../../../feedback/snack-bar';
@@ -94,7 +94,7 @@ export function LoginPage({ preloadNext }: LoginPageProps = {}) {
 
   return (
     <IonPage>
-      <IonContent>
+      <AppPageContent>
         <div style={column}>
           <div style={{ alignSelf: 'center' }}>
             <RecycleSymbol size={88} color={appColor.primary} />
@@ -125,7 +125,7 @@ export function LoginPage({ preloadNext }: LoginPageProps = {}) {
           />
           {state.smsSlow ? <SmsSlowLine /> : null}
         </div>
-      </IonContent>
+      </AppPageContent>
     </IonPage>
   );
 }

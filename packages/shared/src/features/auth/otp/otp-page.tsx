@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { AppInputFormatters, AppTextController, AppTextStyles } from '@tezo/design';
-import { AppButton, AppTextField } from '@tezo/design/ui';
+import { AppButton, AppTextField, IonContent } from '@tezo/design/ui';
 import type { CSSProperties } from 'react';
 import { useSnackBar } from '../../../feedback/snack-bar';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';

@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { AppTextStyles, appColor } from '@tezo/design';
-import { AppButton, AppSpinner } from '@tezo/design/ui';
+import { AppButton, AppPageContent, AppSpinner } from '@tezo/design/ui';
 import { refresh } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
@@ -42,7 +42,7 @@ export function SplashPage() {
 
   return (
     <IonPage>
-      <IonContent style={{ '--background': appColor.primary } as CSSProperties}>
+      <AppPageContent background={appColor.primary}>
         <div style={column}>
           <RecycleSymbol size={96} />
           <h1 style={{ ...AppTextStyles.headline, margin: 0 }}>{authFa.appName}</h1>
@@ -64,7 +64,7 @@ export function SplashPage() {
             <AppSpinner size={28} strokeWidth={3} color={appColor.onPrimary} />
           )}
         </div>
-      </IonContent>
+      </AppPageContent>
     </IonPage>
   );
 }
