@@ -18,7 +18,7 @@ test.describe('faults on the splash, sign-in, home and profile screens', () => {
       await page.reload();
       await injected.struck();
       if (fault.text === undefined) {
-        await expect(page.locator('ion-spinner')).toBeVisible();
+        await expect(page.locator('.app-spinner')).toBeVisible();
         await expectAt(page, '/splash');
         await expect(greeting(page)).toBeVisible({ timeout: 10_000 });
       } else if (fault.endsSession) {
@@ -73,7 +73,7 @@ test.describe('faults on the splash, sign-in, home and profile screens', () => {
       const injected = await injectFault(page, '**/identity/v1/auth/verify', fault.name);
       const { code } = await backend.otpFor(mobile);
       // The sixth digit sends the check by itself.
-      await page.locator('ion-input input').last().fill(code);
+      await page.locator('.app-text-field input').last().fill(code);
       await injected.struck();
       if (fault.text === undefined) {
         await expect(page.locator('.app-button--loading')).toBeVisible();
