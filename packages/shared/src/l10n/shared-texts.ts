@@ -1,21 +1,11 @@
-import type { AppFailure, FailureKind } from '@tezo/core';
 import type { CustomerType, Education, Order, OrderStatus } from '@tezo/data';
 import { FaFormat } from './fa-format';
+import { failureText } from './failure-text';
 import type { SharedLocalizations } from './shared-localizations';
 
 const MS_PER_MINUTE = 60_000;
 const MS_PER_HOUR = 3_600_000;
 const MS_PER_DAY = 86_400_000;
-
-const FAILURE_TEXTS = {
-  network: 'failureNetwork',
-  timeout: 'failureTimeout',
-  unauthorized: 'failureUnauthorized',
-  roleNotAllowed: 'failureRoleNotAllowed',
-  server: 'failureServer',
-  invalidResponse: 'failureInvalidResponse',
-  unknown: 'failureUnknown',
-} as const satisfies Record<FailureKind, keyof SharedLocalizations>;
 
 const ORDER_STATUS_TEXTS = {
   draft: 'orderStatusDraft',
@@ -48,14 +38,8 @@ const EDUCATION_TEXTS = {
 
 /** Display texts of domain values, built from the shared catalogue and FaFormat. */
 export const SharedTexts = Object.freeze({
-  /**
-   * The backend's own message when the failure carries one, otherwise the text of its kind. A blank message
-   * counts as none: it would show the user an empty message bar.
-   */
-  failure(l10n: SharedLocalizations, failure: AppFailure): string {
-    const detail = failure.detail;
-    return detail !== undefined && detail.trim() !== '' ? detail : l10n[FAILURE_TEXTS[failure.kind]];
-  },
+  /** The backend's own message when the failure carries a non-blank one, otherwise the text of its kind. */
+  failure: failureText,
 
   orderStatus(l10n: SharedLocalizations, status: OrderStatus): string {
     return l10n[ORDER_STATUS_TEXTS[status]];

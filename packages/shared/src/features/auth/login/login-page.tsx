@@ -4,8 +4,8 @@ import { AppButton, AppForm, AppPageContent, AppTextField, useAppFormController 
 import { call } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { useSnackBar } from '../../../feedback/snack-bar';
+import { failureText } from '../../../l10n/failure-text';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
-import { SharedTexts } from '../../../l10n/shared-texts';
 import { useNavigator } from '../../../routing/navigator-hooks';
 import { useIdentityRepository, useSession } from '../../../services/services-context';
 import { useCubit, useCubitState } from '../../../state/use-cubit';
@@ -66,7 +66,7 @@ export function LoginPage({ preloadNext }: LoginPageProps = {}) {
     reasonShown.current = true;
     const current = session.state;
     if (current.type === 'unauthenticated' && current.reason !== undefined) {
-      showSnackBar(SharedTexts.failure(l10n, current.reason));
+      showSnackBar(failureText(l10n, current.reason));
     }
   }, [session, l10n, showSnackBar]);
 
@@ -79,7 +79,7 @@ export function LoginPage({ preloadNext }: LoginPageProps = {}) {
   useStateChange(cubit, (previous, next) => {
     if (previous.status === next.status) return;
     if (next.status === 'failure' && next.failure !== undefined) {
-      showSnackBar(SharedTexts.failure(l10n, next.failure));
+      showSnackBar(failureText(l10n, next.failure));
     } else if (next.status === 'success' && next.mobile !== undefined && next.peerId !== undefined) {
       const args: OtpArgs = { mobile: next.mobile, peerId: next.peerId };
       void navigator.push('/login/otp', args);

@@ -3,8 +3,8 @@ import { AppTextStyles, appColor } from '@tezo/design';
 import { AppButton, AppPageContent, AppSpinner } from '@tezo/design/ui';
 import { refresh } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef } from 'react';
+import { failureText } from '../../../l10n/failure-text';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
-import { SharedTexts } from '../../../l10n/shared-texts';
 import { useSession } from '../../../services/services-context';
 import { useCubitState } from '../../../state/use-cubit';
 import { authFa } from '../auth-texts';
@@ -49,7 +49,7 @@ export function SplashPage() {
           {state.type === 'unavailable' ? (
             <>
               <p style={{ ...AppTextStyles.body, margin: 0 }} role="alert">
-                {SharedTexts.failure(l10n, state.failure)}
+                {failureText(l10n, state.failure)}
               </p>
               <div style={onPrimaryButton}>
                 <AppButton
