@@ -18,7 +18,7 @@ export async function signIn(
   await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
   await waitForPath(page, '/login/otp');
   const code = await backend.otpFor(mobile);
-  await page.locator('ion-input input').last().fill(code);
+  await page.locator('.app-text-field input').last().fill(code);
   await homeShown(page);
 }
 
