@@ -1,9 +1,15 @@
-// Writes src/theme/theme-tables.generated.ts: the theme's colour roles and stylesheet, computed
-// from the tokens here rather than in the app at every start.
+// Writes src/theme/theme-tables.generated.ts and src/theme/theme.generated.css: the theme's colour
+// roles and stylesheet, computed from the tokens here rather than in the app at every start.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { computeThemeTables, renderThemeTablesModule } from './theme-tables';
+import { computeThemeTables, renderThemeStylesheet, renderThemeTablesModule } from './theme-tables';
 
-const target = fileURLToPath(new URL('../src/theme/theme-tables.generated.ts', import.meta.url));
-writeFileSync(target, renderThemeTablesModule(computeThemeTables()));
-console.log(`wrote ${target}`);
+const tables = computeThemeTables();
+for (const [file, text] of [
+  ['theme-tables.generated.ts', renderThemeTablesModule(tables)],
+  ['theme.generated.css', renderThemeStylesheet(tables)],
+] as const) {
+  const target = fileURLToPath(new URL(`../src/theme/${file}`, import.meta.url));
+  writeFileSync(target, text);
+  console.log(`wrote ${target}`);
+}

@@ -4,23 +4,24 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+// The light and dark tokens and Ionic's variables mapped onto them, after Ionic's own defaults.
+import './theme.generated.css';
 import './ionic-theme.css';
 import '../components/components.css';
 import { useMemo } from 'react';
 import { fontFaceCss } from './fonts';
-import { generatedThemeCss } from './theme-tables.generated';
 
 /**
- * The whole stylesheet of the theme: fonts, tokens and the Ionic variables mapped onto them. The
- * colour part is built ahead of time; only the font URLs, which the bundler gives, are added here.
+ * The part of the theme's stylesheet built at run time: the font faces, whose URLs the bundler
+ * gives. The colours come with the app's style sheets (theme.generated.css).
  */
 export function appStylesheet(): string {
-  return `${fontFaceCss()}\n\n${generatedThemeCss}`;
+  return fontFaceCss();
 }
 
 /**
- * Installs the theme once near the root of the app: the font faces, the light and dark tokens
- * and Ionic's variables. Importing this module also brings in the Ionic base CSS.
+ * Installs the theme once near the root of the app: the font faces here; importing this module
+ * brings in the Ionic base CSS and the light and dark tokens.
  */
 export function AppThemeStyles() {
   const css = useMemo(appStylesheet, []);

@@ -111,7 +111,7 @@ const block = (selector: string, decls: Declarations, indent = '') =>
  * The stylesheet of the colour theme: the tokens as `--app-*` properties (light by default, dark
  * when the device prefers it or <html> has the force class), Ionic's variables mapped onto them,
  * and the cross-fade between the two. The app's own themes are built with it ahead of time
- * (`generatedThemeCss`), so the app never runs it at start.
+ * (theme.generated.css), so the app never runs it at start.
  */
 export function appThemeCss(light: AppThemeData, dark: AppThemeData): string {
   // Registered as colours so that a change of theme can transition them.
