@@ -8,8 +8,8 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
 /**
- * An icon, drawn by the icon element that the UI components bring with them (the text field's
- * clear button uses it too), so the app ships one icon element instead of two. Takes the icon's
+ * An icon, drawn by the icon element that the UI components bring with them (the select, the fab
+ * button and the toast use it too), so the app ships one icon element instead of two. Takes the icon's
  * SVG as `icon`, like the icons of 'ionicons/icons'.
  */
 export const IonIcon: typeof IonIconComponent = /*@__PURE__*/ createComponent<HTMLIonIconElement>({
