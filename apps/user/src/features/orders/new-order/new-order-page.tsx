@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { UserProfile } from '@tezo/data';
 import { AppTextStyles } from '@tezo/design';
-import { AppButton, IonContent, IonFooter, IonProgressBar } from '@tezo/design/ui';
+import { AppButton, IonContent, IonFooter } from '@tezo/design/ui';
 import { endsSession, FaFormat, SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,
@@ -25,6 +25,7 @@ import type { NewOrderStep } from './new-order-step';
 import { AddressStep } from './widgets/address-step';
 import { ReviewStep } from './widgets/review-step';
 import { SlotStep } from './widgets/slot-step';
+import { StepProgressBar } from './widgets/step-progress';
 import { WastesStep } from './widgets/wastes-step';
 
 /** Where the frame puts a step on the main path; the wastes step counts as the review. */
@@ -32,7 +33,6 @@ const POSITION: Record<NewOrderStep, number> = { address: 1, slot: 2, review: 3,
 const STEPS = 3;
 
 const bottomBar: CSSProperties = { display: 'flex', gap: 12, padding: '12px 16px' };
-const progressBar: CSSProperties = { height: 4 };
 
 /** The pickup request: closes with the submitted order's id, or with nothing when left earlier. */
 export function NewOrderPage() {
@@ -158,7 +158,7 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
 /** The thin bar under the title, filled to the step's place on the main path. */
 function StepProgress() {
   const position = useNewOrderState((state) => POSITION[state.step]);
-  return <IonProgressBar value={position / STEPS} style={progressBar} />;
+  return <StepProgressBar value={position / STEPS} />;
 }
 
 function StepBody({ step }: { readonly step: NewOrderStep }) {

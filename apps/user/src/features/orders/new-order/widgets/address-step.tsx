@@ -1,23 +1,25 @@
 import type { Address } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
-import {
-  AppButton,
-  AppCard,
-  AppErrorView,
-  AppLoader,
-  IonIcon,
-  IonRadio,
-  IonRadioGroup,
-} from '@tezo/design/ui';
+import { AppButton, AppCard, AppErrorView, AppLoader, IonIcon } from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import { useNavigator, useSharedLocalizations } from '@tezo/shared/ui';
 import { addCircleOutline, alertCircleOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useId } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useNewOrderCubit, useNewOrderState } from '../new-order-context';
+import { ChoiceCard } from './choice-card';
 
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 };
 const secondary: CSSProperties = { ...AppTextStyles.body, color: appColor.textSecondary, margin: 0 };
+const choices: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 };
+const addressText: CSSProperties = { ...secondary, display: 'block', marginTop: 4 };
+const outsideNote: CSSProperties = {
+  ...AppTextStyles.bodySmall,
+  display: 'block',
+  color: appColor.danger,
+  margin: '4px 0 0',
+};
+const outsideContent: CSSProperties = { opacity: 0.6 };
 
 /** Addresses line: the text, then the plate and unit when there are any. */
 export function addressLine(address: Pick<Address, 'addressText' | 'description'>): string {
@@ -34,6 +36,7 @@ export function AddressStep() {
   const l10n = useAppLocalizations();
   const shared = useSharedLocalizations();
   const navigator = useNavigator();
+  const group = useId();
 
   if (loadingFirst) return <AppLoader />;
   if (loadFailure && addresses.length === 0) {
@@ -51,11 +54,6 @@ export function AddressStep() {
     if (created) cubit.addressCreated(created);
   };
 
-  const choose = (id: unknown) => {
-    const address = addresses.find((candidate) => candidate.id === id);
-    if (address) cubit.selectAddress(address);
-  };
-
   return (
     <div style={list}>
       {loadFailure ? (
@@ -69,28 +67,25 @@ export function AddressStep() {
       {addresses.length === 0 ? (
         <p style={{ ...secondary, textAlign: 'center', padding: 16 }}>{l10n.newOrderNoAddress}</p>
       ) : null}
-      <IonRadioGroup value={chosenId} onIonChange={(event) => choose(event.detail.value)}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          {addresses.map((address) => {
-            const outside = address.inServiceArea === false;
-            return (
-              <AppCard key={address.id} onTap={outside ? undefined : () => cubit.selectAddress(address)}>
-                <div style={{ opacity: outside ? 0.6 : 1 }}>
-                  <IonRadio value={address.id} disabled={outside} labelPlacement="end" justify="start">
-                    <span style={AppTextStyles.subtitle}>{address.title}</span>
-                  </IonRadio>
-                  <p style={{ ...secondary, marginTop: 4 }}>{addressLine(address)}</p>
-                  {outside ? (
-                    <p style={{ ...AppTextStyles.bodySmall, color: appColor.danger, margin: '4px 0 0' }}>
-                      {l10n.newOrderOutOfArea}
-                    </p>
-                  ) : null}
-                </div>
-              </AppCard>
-            );
-          })}
-        </div>
-      </IonRadioGroup>
+      <div role="radiogroup" style={choices}>
+        {addresses.map((address) => {
+          const outside = address.inServiceArea === false;
+          return (
+            <ChoiceCard
+              key={address.id}
+              group={group}
+              checked={address.id === chosenId}
+              disabled={outside}
+              label={<span style={AppTextStyles.subtitle}>{address.title}</span>}
+              contentStyle={outside ? outsideContent : undefined}
+              onChoose={() => cubit.selectAddress(address)}
+            >
+              <span style={addressText}>{addressLine(address)}</span>
+              {outside ? <span style={outsideNote}>{l10n.newOrderOutOfArea}</span> : null}
+            </ChoiceCard>
+          );
+        })}
+      </div>
       <AppButton
         variant="secondary"
         expand

@@ -1,15 +1,24 @@
 import { AvailableDay } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
-import { AppCard, AppEmptyState, IonRadio, IonRadioGroup } from '@tezo/design/ui';
+import { AppEmptyState } from '@tezo/design/ui';
 import { FaFormat, SharedTexts } from '@tezo/shared';
 import { useSharedLocalizations } from '@tezo/shared/ui';
 import { fileTrayOutline } from 'ionicons/icons';
-import { type CSSProperties, useMemo } from 'react';
+import { type CSSProperties, useId, useMemo } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useNewOrderCubit, useNewOrderState } from '../new-order-context';
+import { ChoiceCard } from './choice-card';
 
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 };
 const label: CSSProperties = { ...AppTextStyles.subtitle, margin: 0 };
+const chips: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4 };
+const slots: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 };
+const fullNote: CSSProperties = {
+  ...AppTextStyles.bodySmall,
+  display: 'block',
+  color: appColor.textMuted,
+  margin: '4px 0 0',
+};
 
 /** A day as a selectable chip; a day without a free slot stays visible but cannot be chosen. */
 function chip(selected: boolean, enabled: boolean): CSSProperties {
@@ -33,6 +42,7 @@ export function SlotStep() {
   const slotId = useNewOrderState((state) => state.slotId);
   const l10n = useAppLocalizations();
   const shared = useSharedLocalizations();
+  const group = useId();
   // Worked out once per list of days, not on every tap.
   const dayLabels = useMemo(() => days.map((candidate) => FaFormat.dayOf(candidate.date)), [days]);
 
@@ -44,7 +54,7 @@ export function SlotStep() {
   return (
     <div style={list}>
       <h3 style={label}>{l10n.newOrderDay}</h3>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+      <div style={chips}>
         {days.map((candidate, index) => {
           const selected = candidate.date === date;
           const enabled = AvailableDay.hasAvailable(candidate);
@@ -64,33 +74,27 @@ export function SlotStep() {
       </div>
       {day ? (
         <>
-          <h3 style={label}>{l10n.newOrderSlotRange}</h3>
-          <IonRadioGroup
-            value={slotId}
-            onIonChange={(event) => {
-              if (typeof event.detail.value === 'number') cubit.selectSlot(event.detail.value);
-            }}
-          >
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-              {day.slots.map((slot) => {
-                const muted = slot.available ? undefined : appColor.textMuted;
-                return (
-                  <AppCard key={slot.id} onTap={slot.available ? () => cubit.selectSlot(slot.id) : undefined}>
-                    <IonRadio value={slot.id} disabled={!slot.available} labelPlacement="end" justify="start">
-                      <span style={{ ...AppTextStyles.body, color: muted }}>
-                        {SharedTexts.slotRange(shared, slot.startsAt, slot.endsAt)}
-                      </span>
-                    </IonRadio>
-                    {slot.available ? null : (
-                      <p style={{ ...AppTextStyles.bodySmall, color: muted, margin: '4px 0 0' }}>
-                        {l10n.newOrderSlotFull}
-                      </p>
-                    )}
-                  </AppCard>
-                );
-              })}
-            </div>
-          </IonRadioGroup>
+          <h3 id={`${group}-title`} style={label}>
+            {l10n.newOrderSlotRange}
+          </h3>
+          <div role="radiogroup" aria-labelledby={`${group}-title`} style={slots}>
+            {day.slots.map((slot) => (
+              <ChoiceCard
+                key={slot.id}
+                group={group}
+                checked={slot.id === slotId}
+                disabled={!slot.available}
+                label={
+                  <span style={slot.available ? undefined : { color: appColor.textMuted }}>
+                    {SharedTexts.slotRange(shared, slot.startsAt, slot.endsAt)}
+                  </span>
+                }
+                onChoose={() => cubit.selectSlot(slot.id)}
+              >
+                {slot.available ? null : <span style={fullNote}>{l10n.newOrderSlotFull}</span>}
+              </ChoiceCard>
+            ))}
+          </div>
         </>
       ) : null}
     </div>
