@@ -85,13 +85,15 @@ test.describe('screens loaded on demand', () => {
     await expectSnackBar(page, FAILURE_TEXT.network);
   });
 
-  test('the page links the chunk of the app and its styles, so they load beside the first script', async ({
+  test('the page links the chunk of the app and its styles, so they load beside the first script without holding up the splash', async ({
     page,
   }) => {
     const html = await (await page.request.get('/')).text();
     const linked = (rel: string) =>
       [...html.matchAll(new RegExp(`<link rel="${rel}"[^>]*href="([^"]+)"`, 'g'))].map((match) => match[1]);
     expect(linked('modulepreload')).toContainEqual(expect.stringMatching(/^\/assets\/start-app-[\w-]+\.js$/));
-    expect(linked('stylesheet')).toContainEqual(expect.stringMatching(/^\/assets\/start-app-[\w-]+\.css$/));
+    expect(linked('preload')).toContainEqual(expect.stringMatching(/^\/assets\/start-app-[\w-]+\.css$/));
+    // Fetched, not applied: a style sheet linked as such would hold back the page's own splash.
+    expect(linked('stylesheet')).toEqual([]);
   });
 });

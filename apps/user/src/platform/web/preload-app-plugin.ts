@@ -26,9 +26,11 @@ export function preloadAppPlugin(): Plugin {
         return {
           html,
           tags: [
+            // Fetched at once but not applied here, so the page's own splash is drawn without
+            // waiting for them; the app's loader applies them before the app's chunk runs.
             ...styles.map((file) => ({
               tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
               injectTo: 'head' as const,
             })),
             ...scripts.map((file) => ({
