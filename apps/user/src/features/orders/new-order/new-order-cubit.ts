@@ -132,9 +132,11 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
   }
 
   private async _loadForAddress(address: Address): Promise<void> {
+    // The request is on its way before the screen redraws for the loading state, not after that redraw.
+    const slots = this._fleet.availableSlots(address.lat, address.lng);
     this._patch({ loading: true, loadFailure: undefined });
     try {
-      const { city, days } = await this._fleet.availableSlots(address.lat, address.lng);
+      const { city, days } = await slots;
       const categories = await this._orders.catalog(city.id);
       const now = this.state;
       // The list stays tappable while this runs: slots fetched for an address that is no longer the

@@ -1,13 +1,12 @@
 import { IonPage } from '@ionic/react';
-import { UserProfile } from '@tezo/data';
+import { preloadAnswerReaders, UserProfile } from '@tezo/data';
 import { AppTextStyles } from '@tezo/design';
-import { AppButton, IonContent, IonFooter } from '@tezo/design/ui';
+import { IonContent } from '@tezo/design/ui';
 import { endsSession, FaFormat, SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,
   useBackHandler,
   useCubit,
-  useCubitState,
   useFleetRepository,
   useNavigator,
   useOrdersRepository,
@@ -15,30 +14,32 @@ import {
   useSharedLocalizations,
   useSnackBar,
 } from '@tezo/shared/ui';
-import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import type { ProfileEditMode } from '../../profile/edit-profile/profile-edit-mode';
 import { NewOrderCubitContext, useNewOrderState } from './new-order-context';
 import { NewOrderCubit } from './new-order-cubit';
-import type { NewOrderState } from './new-order-state';
 import type { NewOrderStep } from './new-order-step';
 import { AddressStep } from './widgets/address-step';
 import { ReviewStep } from './widgets/review-step';
 import { SlotStep } from './widgets/slot-step';
 import { StepProgressBar } from './widgets/step-progress';
 import { WastesStep } from './widgets/wastes-step';
+import { WizardFooter } from './widgets/wizard-footer';
 
 /** Where the frame puts a step on the main path; the wastes step counts as the review. */
 const POSITION: Record<NewOrderStep, number> = { address: 1, slot: 2, review: 3, wastes: 3 };
 const STEPS = 3;
-
-const bottomBar: CSSProperties = { display: 'flex', gap: 12, padding: '12px 16px' };
 
 /** The pickup request: closes with the submitted order's id, or with nothing when left earlier. */
 export function NewOrderPage() {
   const orders = useOrdersRepository();
   const fleet = useFleetRepository();
   const cubit = useCubit(() => new NewOrderCubit(orders, fleet));
+  // The readers of the slots' answer load while the address step is up, not after "ادامه".
+  useEffect(() => {
+    void preloadAnswerReaders().catch(() => undefined);
+  }, []);
   return (
     <NewOrderCubitContext.Provider value={cubit}>
       <NewOrderView cubit={cubit} />
@@ -47,7 +48,11 @@ export function NewOrderPage() {
 }
 
 function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
-  const state = useCubitState(cubit);
+  // Fields, not the whole state: the footer and the steps redraw by themselves for the rest.
+  const step = useNewOrderState((state) => state.step);
+  const status = useNewOrderState((state) => state.status);
+  const created = useNewOrderState((state) => state.created);
+  const failure = useNewOrderState((state) => state.failure);
   const l10n = useAppLocalizations();
   const shared = useSharedLocalizations();
   const navigator = useNavigator();
@@ -62,18 +67,18 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
     return true;
   });
 
-  const previousStatus = useRef(state.status);
+  const previousStatus = useRef(status);
   useEffect(() => {
-    if (state.status === previousStatus.current) return;
-    previousStatus.current = state.status;
-    if (state.status === 'success' && state.created) {
+    if (status === previousStatus.current) return;
+    previousStatus.current = status;
+    if (status === 'success' && created) {
       showMessage(l10n.newOrderSubmitted);
-      navigator.pop(state.created.id);
-    } else if (state.status === 'failure' && state.failure && !endsSession(state.failure)) {
+      navigator.pop(created.id);
+    } else if (status === 'failure' && failure && !endsSession(failure)) {
       // A failure that ended the session is told by the login screen, in one bar.
-      showMessage(SharedTexts.failure(shared, state.failure));
+      showMessage(SharedTexts.failure(shared, failure));
     }
-  }, [state.status, state.created, state.failure, showMessage, navigator, l10n, shared]);
+  }, [status, created, failure, showMessage, navigator, l10n, shared]);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -101,7 +106,7 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
     await cubit.next();
   };
 
-  const position = POSITION[state.step];
+  const position = POSITION[step];
   const titles: Record<NewOrderStep, string> = {
     address: l10n.newOrderStepAddress,
     slot: l10n.newOrderStepSlot,
@@ -109,12 +114,12 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
     wastes: l10n.newOrderStepWastes,
   };
   const header =
-    state.step === 'wastes'
+    step === 'wastes'
       ? l10n.newOrderStepWastes
-      : l10n.newOrderStep(FaFormat.digits(position), FaFormat.digits(STEPS), titles[state.step]);
+      : l10n.newOrderStep(FaFormat.digits(position), FaFormat.digits(STEPS), titles[step]);
 
-  // The app bar and the step's body redraw on their own when what they show changes; a new state
-  // (every tap, the start and end of each load) redraws only the frame around them.
+  // The app bar, the step's body and the footer redraw on their own when what they show changes; the
+  // frame itself redraws only for a new step or a new submission status.
   const appBar = useMemo(
     () => (
       <AppPageHeader title={l10n.newOrderTitle}>
@@ -123,7 +128,7 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
     ),
     [l10n.newOrderTitle],
   );
-  const body = useMemo(() => <StepBody step={state.step} />, [state.step]);
+  const body = useMemo(() => <StepBody step={step} />, [step]);
 
   return (
     <IonPage>
@@ -134,23 +139,7 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</div>
         </div>
       </IonContent>
-      <IonFooter>
-        <div style={bottomBar}>
-          {state.step === 'slot' || state.step === 'review' ? (
-            <div style={{ flex: 1 }}>
-              <AppButton
-                variant="secondary"
-                expand
-                label={l10n.newOrderBack}
-                onPressed={state.status === 'submitting' ? undefined : () => cubit.back()}
-              />
-            </div>
-          ) : null}
-          <div style={{ flex: 2 }}>
-            <PrimaryButton state={state} onNext={() => void cubit.next()} onSubmit={() => void submit()} />
-          </div>
-        </div>
-      </IonFooter>
+      <WizardFooter onSubmit={() => void submit()} />
     </IonPage>
   );
 }
@@ -172,40 +161,4 @@ function StepBody({ step }: { readonly step: NewOrderStep }) {
     case 'wastes':
       return <WastesStep />;
   }
-}
-
-interface PrimaryButtonProps {
-  readonly state: NewOrderState;
-  readonly onNext: () => void;
-  readonly onSubmit: () => void;
-}
-
-function PrimaryButton({ state, onNext, onSubmit }: PrimaryButtonProps) {
-  const l10n = useAppLocalizations();
-  const { step, status, loading, address, slotId } = state;
-  const busy = status === 'submitting' || (step === 'address' && loading && address !== undefined);
-  const label =
-    step === 'review'
-      ? l10n.newOrderSubmit
-      : step === 'wastes'
-        ? l10n.newOrderConfirm
-        : l10n.newOrderContinue;
-  const enabled =
-    step === 'address'
-      ? address !== undefined && !loading
-      : step === 'slot'
-        ? slotId !== undefined
-        : step === 'review'
-          ? status !== 'submitting'
-          : true;
-  const action = step === 'review' ? onSubmit : onNext;
-  return (
-    <AppButton
-      variant="primary"
-      expand
-      label={label}
-      loading={busy}
-      onPressed={enabled ? action : undefined}
-    />
-  );
 }

@@ -1,4 +1,3 @@
-import { AppTextStyles } from '@tezo/design';
 import { type CSSProperties, type ReactNode, useId } from 'react';
 import './choice-card.css';
 
@@ -42,7 +41,7 @@ export function ChoiceCard({
             aria-describedby={children == null ? undefined : `${id}-more`}
             onChange={onChoose}
           />
-          <span id={`${id}-label`} className="choice-card__label" style={AppTextStyles.body}>
+          <span id={`${id}-label`} className="choice-card__label">
             {label}
           </span>
         </span>

@@ -1,39 +1,13 @@
 import { AvailableDay } from '@tezo/data';
-import { AppTextStyles, appColor } from '@tezo/design';
 import { AppEmptyState } from '@tezo/design/ui';
 import { FaFormat, SharedTexts } from '@tezo/shared';
 import { useSharedLocalizations } from '@tezo/shared/ui';
 import { fileTrayOutline } from 'ionicons/icons';
-import { type CSSProperties, useId, useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useNewOrderCubit, useNewOrderState } from '../new-order-context';
 import { ChoiceCard } from './choice-card';
-
-const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 };
-const label: CSSProperties = { ...AppTextStyles.subtitle, margin: 0 };
-const chips: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 4 };
-const slots: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 };
-const fullNote: CSSProperties = {
-  ...AppTextStyles.bodySmall,
-  display: 'block',
-  color: appColor.textMuted,
-  margin: '4px 0 0',
-};
-
-/** A day as a selectable chip; a day without a free slot stays visible but cannot be chosen. */
-function chip(selected: boolean, enabled: boolean): CSSProperties {
-  return {
-    ...AppTextStyles.body,
-    fontFamily: 'inherit',
-    borderRadius: 16,
-    padding: '6px 14px',
-    border: `1px solid ${selected ? appColor.primary : appColor.border}`,
-    background: selected ? appColor.primarySoft : 'transparent',
-    color: enabled ? (selected ? appColor.primary : appColor.textPrimary) : appColor.textMuted,
-    opacity: enabled ? 1 : 0.6,
-    cursor: enabled ? 'pointer' : 'default',
-  };
-}
+import './slot-step.css';
 
 export function SlotStep() {
   const cubit = useNewOrderCubit();
@@ -52,9 +26,9 @@ export function SlotStep() {
   const day = days.find((candidate) => candidate.date === date);
 
   return (
-    <div style={list}>
-      <h3 style={label}>{l10n.newOrderDay}</h3>
-      <div style={chips}>
+    <div className="slot-step">
+      <h3 className="slot-step__heading">{l10n.newOrderDay}</h3>
+      <div className="slot-step__days">
         {days.map((candidate, index) => {
           const selected = candidate.date === date;
           const enabled = AvailableDay.hasAvailable(candidate);
@@ -62,7 +36,7 @@ export function SlotStep() {
             <button
               key={candidate.date}
               type="button"
-              style={chip(selected, enabled)}
+              className="slot-step__day"
               aria-pressed={selected}
               disabled={!enabled}
               onClick={() => cubit.selectDate(candidate.date)}
@@ -74,10 +48,10 @@ export function SlotStep() {
       </div>
       {day ? (
         <>
-          <h3 id={`${group}-title`} style={label}>
+          <h3 id={`${group}-title`} className="slot-step__heading">
             {l10n.newOrderSlotRange}
           </h3>
-          <div role="radiogroup" aria-labelledby={`${group}-title`} style={slots}>
+          <div role="radiogroup" aria-labelledby={`${group}-title`} className="slot-step__slots">
             {day.slots.map((slot) => (
               <ChoiceCard
                 key={slot.id}
@@ -85,13 +59,13 @@ export function SlotStep() {
                 checked={slot.id === slotId}
                 disabled={!slot.available}
                 label={
-                  <span style={slot.available ? undefined : { color: appColor.textMuted }}>
+                  <span className={slot.available ? undefined : 'slot-step__range--full'}>
                     {SharedTexts.slotRange(shared, slot.startsAt, slot.endsAt)}
                   </span>
                 }
                 onChoose={() => cubit.selectSlot(slot.id)}
               >
-                {slot.available ? null : <span style={fullNote}>{l10n.newOrderSlotFull}</span>}
+                {slot.available ? null : <span className="slot-step__full">{l10n.newOrderSlotFull}</span>}
               </ChoiceCard>
             ))}
           </div>
