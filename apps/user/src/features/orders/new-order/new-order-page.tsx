@@ -14,7 +14,7 @@ import {
   useSharedLocalizations,
   useSnackBar,
 } from '@tezo/shared/ui';
-import { useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import type { ProfileEditMode } from '../../profile/edit-profile/profile-edit-mode';
 import { NewOrderCubitContext, useNewOrderState } from './new-order-context';
@@ -30,6 +30,10 @@ import { WizardFooter } from './widgets/wizard-footer';
 /** Where the frame puts a step on the main path; the wastes step counts as the review. */
 const POSITION: Record<NewOrderStep, number> = { address: 1, slot: 2, review: 3, wastes: 3 };
 const STEPS = 3;
+
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', minHeight: '100%' };
+const stepArea: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column' };
+const title: CSSProperties = { ...AppTextStyles.subtitle, margin: 0, padding: '16px 16px 8px' };
 
 /** The pickup request: closes with the submitted order's id, or with nothing when left earlier. */
 export function NewOrderPage() {
@@ -49,7 +53,6 @@ export function NewOrderPage() {
 
 function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
   // Fields, not the whole state: the footer and the steps redraw by themselves for the rest.
-  const step = useNewOrderState((state) => state.step);
   const status = useNewOrderState((state) => state.status);
   const created = useNewOrderState((state) => state.created);
   const failure = useNewOrderState((state) => state.failure);
@@ -106,39 +109,30 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
     await cubit.next();
   };
 
-  const position = POSITION[step];
-  const titles: Record<NewOrderStep, string> = {
-    address: l10n.newOrderStepAddress,
-    slot: l10n.newOrderStepSlot,
-    review: l10n.newOrderStepReview,
-    wastes: l10n.newOrderStepWastes,
-  };
-  const header =
-    step === 'wastes'
-      ? l10n.newOrderStepWastes
-      : l10n.newOrderStep(FaFormat.digits(position), FaFormat.digits(STEPS), titles[step]);
-
-  // The app bar, the step's body and the footer redraw on their own when what they show changes; the
-  // frame itself redraws only for a new step or a new submission status.
-  const appBar = useMemo(
+  // The frame redraws only for a new submission status; the app bar's progress, the step's title
+  // and body and the footer each redraw on their own when what they show changes.
+  const frame = useMemo(
     () => (
-      <AppPageHeader title={l10n.newOrderTitle}>
-        <StepProgress />
-      </AppPageHeader>
+      <>
+        <AppPageHeader title={l10n.newOrderTitle}>
+          <StepProgress />
+        </AppPageHeader>
+        <IonContent scrollEvents>
+          <div style={column}>
+            <StepTitle />
+            <div style={stepArea}>
+              <StepBody />
+            </div>
+          </div>
+        </IonContent>
+      </>
     ),
     [l10n.newOrderTitle],
   );
-  const body = useMemo(() => <StepBody step={step} />, [step]);
 
   return (
     <IonPage>
-      {appBar}
-      <IonContent scrollEvents>
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-          <h2 style={{ ...AppTextStyles.subtitle, margin: 0, padding: '16px 16px 8px' }}>{header}</h2>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{body}</div>
-        </div>
-      </IonContent>
+      {frame}
       <WizardFooter onSubmit={() => void submit()} />
     </IonPage>
   );
@@ -150,7 +144,25 @@ function StepProgress() {
   return <StepProgressBar value={position / STEPS} />;
 }
 
-function StepBody({ step }: { readonly step: NewOrderStep }) {
+/** "Step 2 of 3: …" above the step, or the wastes step's own title. */
+function StepTitle() {
+  const l10n = useAppLocalizations();
+  const step = useNewOrderState((state) => state.step);
+  const titles: Record<NewOrderStep, string> = {
+    address: l10n.newOrderStepAddress,
+    slot: l10n.newOrderStepSlot,
+    review: l10n.newOrderStepReview,
+    wastes: l10n.newOrderStepWastes,
+  };
+  const text =
+    step === 'wastes'
+      ? l10n.newOrderStepWastes
+      : l10n.newOrderStep(FaFormat.digits(POSITION[step]), FaFormat.digits(STEPS), titles[step]);
+  return <h2 style={title}>{text}</h2>;
+}
+
+function StepBody() {
+  const step = useNewOrderState((state) => state.step);
   switch (step) {
     case 'address':
       return <AddressStep />;
