@@ -78,4 +78,22 @@ describe('preloadAll', () => {
     expect([failing.calls, missing.calls, here.calls]).toEqual([['preload'], ['preload'], []]);
     expect(missing.loaded).toBe(true);
   });
+
+  it('waits for an idle moment before each load, and starts none before it', async () => {
+    const first = code();
+    const second = code();
+    const idle: (() => void)[] = [];
+    const done = preloadAll(
+      [route('/a', first), route('/b', second)],
+      () => new Promise((r) => idle.push(r)),
+    );
+    await Promise.resolve();
+    expect([first.calls, second.calls, idle.length]).toEqual([[], [], 1]);
+    idle[0]?.();
+    await expect.poll(() => idle.length).toBe(2);
+    expect([first.calls, second.calls]).toEqual([['preload'], []]);
+    idle[1]?.();
+    await done;
+    expect([first.calls, second.calls]).toEqual([['preload'], ['preload']]);
+  });
 });

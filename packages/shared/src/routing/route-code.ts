@@ -20,9 +20,29 @@ export function whenRouteLoaded(routes: readonly AppRoute[], path: string, then:
   void code.preload().then(then, then);
 }
 
-/** Loads every split-off screen that is not here yet, one after the other. */
-export async function preloadAll(routes: readonly AppRoute[]): Promise<void> {
+/** How long a background load waits at most for the page to be idle. */
+const IDLE_TIMEOUT_MS = 2_000;
+
+/** Resolves when the page is idle (or after a while at the latest); at once where it cannot tell. */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Loads every split-off screen that is not here yet, one after the other, each when the page is
+ * idle, so that the loads keep out of the way of what the user is doing.
+ */
+export async function preloadAll(
+  routes: readonly AppRoute[],
+  idle: () => Promise<void> = whenIdle,
+): Promise<void> {
   for (const route of routes) {
-    if (route.code !== undefined && !route.code.loaded) await route.code.preload().catch(() => undefined);
+    if (route.code === undefined || route.code.loaded) continue;
+    await idle();
+    await route.code.preload().catch(() => undefined);
   }
 }
