@@ -34,7 +34,11 @@ export { IonRefresher, IonRefresherContent } from './ionic/refresher';
 export { IonSegment, IonSegmentButton } from './ionic/segment';
 export { IonSelect, IonSelectOption } from './ionic/select';
 export { defineIonToast, useIonToast } from './ionic/toast';
-export { elevateAppBarOnScroll, scrolledHeaderClass } from './theme/app-bar-elevation';
+export {
+  elevateAppBarOnScroll,
+  elevateAppBarWhileScrolled,
+  scrolledHeaderClass,
+} from './theme/app-bar-elevation';
 export { AppTheme, type AppThemeData } from './theme/app-theme';
 export { AppThemeStyles, appStylesheet } from './theme/app-theme-styles';
 export type { AppBrightness, AppColorScheme, ColorSchemeRole } from './theme/color-scheme';

@@ -16,19 +16,26 @@ afterEach(() => {
 async function renderPage(props: AppPageHeaderProps) {
   const back = vi.fn(() => 'pop' as const);
   const host = { back } as unknown as NavigatorHostValue;
-  rendered = await renderWithTheme(
+  // The content under the bar; the page may put another in its place.
+  const view = (content: string) => (
     <NavigatorHostContext.Provider value={host}>
       <IonPage>
         <AppPageHeader {...props} />
-        <IonContent scrollEvents>
+        <IonContent key={content} data-testid={content}>
           <div style={{ height: 3000 }} />
         </IonContent>
       </IonPage>
-    </NavigatorHostContext.Provider>,
+    </NavigatorHostContext.Provider>
   );
+  rendered = await renderWithTheme(view('first'));
   const header = rendered.container.querySelector('ion-header') as HTMLElement;
-  return { back, header };
+  const content = (name: string) =>
+    rendered?.container.querySelector(`ion-content[data-testid="${name}"]`) as HTMLIonContentElement;
+  const swapTo = (name: string) => rendered?.rerender(view(name));
+  return { back, header, content, swapTo };
 }
+
+const scrolled = (header: HTMLElement) => header.classList.contains(scrolledHeaderClass);
 
 describe('AppPageHeader', () => {
   it('runs the navigator’s back rule from its arrow', async () => {
@@ -56,14 +63,26 @@ describe('AppPageHeader', () => {
     expect(header.querySelector(':scope > ion-progress-bar')).not.toBeNull();
   });
 
-  it('rises only while the content is scrolled under it', async () => {
-    const { header } = await renderPage({ title: 'سفارش‌های من' });
-    const content = rendered?.container.querySelector('ion-content') as HTMLIonContentElement;
+  it('rises only while the content is scrolled under it, with no scroll events asked of it', async () => {
+    const { header, content } = await renderPage({ title: 'سفارش‌های من' });
     expect(getComputedStyle(header).boxShadow).toBe('none');
-    await content.scrollToPoint(0, 200);
-    await expect.poll(() => header.classList.contains(scrolledHeaderClass)).toBe(true);
+    await content('first').scrollToPoint(0, 200);
+    await expect.poll(() => scrolled(header)).toBe(true);
     expect(getComputedStyle(header).boxShadow).not.toBe('none');
-    await content.scrollToPoint(0, 0);
-    await expect.poll(() => header.classList.contains(scrolledHeaderClass)).toBe(false);
+    await content('first').scrollToPoint(0, 0);
+    await expect.poll(() => scrolled(header)).toBe(false);
+  });
+
+  it('follows a content the page puts in place of the one it had', async () => {
+    const { header, content, swapTo } = await renderPage({ title: 'سفارش‌های من' });
+    await content('first').scrollToPoint(0, 200);
+    await expect.poll(() => scrolled(header)).toBe(true);
+    // The new content starts at its top: the bar comes down with it.
+    await swapTo('second');
+    await expect.poll(() => scrolled(header)).toBe(false);
+    await content('second').scrollToPoint(0, 300);
+    await expect.poll(() => scrolled(header)).toBe(true);
+    await content('second').scrollToPoint(0, 0);
+    await expect.poll(() => scrolled(header)).toBe(false);
   });
 });

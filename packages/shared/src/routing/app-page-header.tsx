@@ -1,5 +1,5 @@
 import {
-  elevateAppBarOnScroll,
+  elevateAppBarWhileScrolled,
   IonButton,
   IonButtons,
   IonHeader,
@@ -25,19 +25,16 @@ export interface AppPageHeaderProps {
 
 /**
  * A page's app bar: a back arrow at the start, the title centred in the whole bar, optional
- * actions at the end. It rises while the page's content is scrolled under it, which needs the
- * page's `IonContent` to send scroll events (`scrollEvents`).
+ * actions at the end. It rises while the page's content is scrolled under it; the content needs no
+ * `scrollEvents` for that.
  */
 export function AppPageHeader({ title, onBack, backLabel = 'back', end, children }: AppPageHeaderProps) {
   const navigator = useNavigator();
   const header = useRef<HTMLIonHeaderElement>(null);
 
   useEffect(() => {
-    const page = header.current?.closest('.ion-page');
-    if (page == null) return undefined;
-    const onScroll = (event: Event) => elevateAppBarOnScroll(event as CustomEvent<{ scrollTop: number }>);
-    page.addEventListener('ionScroll', onScroll);
-    return () => page.removeEventListener('ionScroll', onScroll);
+    const current = header.current;
+    return current === null ? undefined : elevateAppBarWhileScrolled(current);
   }, []);
 
   return (

@@ -118,29 +118,31 @@ function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
   // frames, rather than at once when the answer arrives.
   const shown = useDeferredValue(state);
   const content = useRef<HTMLIonContentElement>(null);
-  const scroller = useRef<HTMLElement | null>(null);
   const chunks = useRef<OrderChunksHandle>(null);
 
+  // Only scrolling asks for more: a first page that does not fill the screen never fetches the next by
+  // itself. The holder refuses the calls that come while a page is on its way. The scrolling element is
+  // listened to directly and passively: the content's own scroll events would add work to every frame.
   useEffect(() => {
+    let scroller: HTMLElement | undefined;
     let cancelled = false;
+    const onScroll = () => {
+      if (scroller === undefined) return;
+      const { scrollTop, clientHeight } = scroller;
+      chunks.current?.follow(scrollTop, clientHeight);
+      const below = scroller.scrollHeight - scrollTop - clientHeight;
+      if (below < LOAD_MORE_EXTENT_PX) void cubit.loadMore();
+    };
     void content.current?.getScrollElement().then((element) => {
-      if (!cancelled) scroller.current = element;
+      if (cancelled) return;
+      scroller = element;
+      element.addEventListener('scroll', onScroll, { passive: true });
     });
     return () => {
       cancelled = true;
+      scroller?.removeEventListener('scroll', onScroll);
     };
-  }, []);
-
-  // Only scrolling asks for more: a first page that does not fill the screen never fetches the next by
-  // itself. The holder refuses the calls that come while a page is on its way.
-  const onScroll = () => {
-    const element = scroller.current;
-    if (element === null) return;
-    const { scrollTop, clientHeight } = element;
-    chunks.current?.follow(scrollTop, clientHeight);
-    const below = element.scrollHeight - scrollTop - clientHeight;
-    if (below < LOAD_MORE_EXTENT_PX) void cubit.loadMore();
-  };
+  }, [cubit]);
 
   // The refresher's spinner stays until the reload has answered.
   const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
@@ -152,7 +154,7 @@ function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
   };
 
   return (
-    <IonContent ref={content} scrollEvents onIonScroll={onScroll}>
+    <IonContent ref={content}>
       <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
         <IonRefresherContent />
       </IonRefresher>
