@@ -19,7 +19,7 @@ import {
   useSharedLocalizations,
 } from '@tezo/shared/ui';
 import { add, fileTrayOutline } from 'ionicons/icons';
-import { type CSSProperties, useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { type CSSProperties, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { AppRoutes } from '../../../app/app-routes';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { OrderChunks, type OrderChunksHandle } from './order-chunks';
@@ -78,9 +78,23 @@ function OrdersListView({ cubit }: { readonly cubit: OrdersListCubit }) {
     else await cubit.load({ silent: true });
   }, [navigator, cubit, open]);
 
+  // The bar and the floating button do not change with the list: each page appended and each
+  // loading row redraws the list alone.
+  const header = useMemo(() => <AppPageHeader title={l10n.ordersListTitle} />, [l10n]);
+  const fab = useMemo(
+    () => (
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <div style={extendedFab} data-testid="new-order">
+          <AppButton icon={add} label={l10n.ordersListNewOrder} onPressed={() => void newOrder()} />
+        </div>
+      </IonFab>
+    ),
+    [l10n, newOrder],
+  );
+
   return (
     <IonPage>
-      <AppPageHeader title={l10n.ordersListTitle} />
+      {header}
       {state.type === 'loaded' && state.items.length > 0 ? (
         <OrdersListBody state={state} cubit={cubit} onOpen={openOrder} />
       ) : (
@@ -98,11 +112,7 @@ function OrdersListView({ cubit }: { readonly cubit: OrdersListCubit }) {
           ) : null}
         </IonContent>
       )}
-      <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <div style={extendedFab} data-testid="new-order">
-          <AppButton icon={add} label={l10n.ordersListNewOrder} onPressed={() => void newOrder()} />
-        </div>
-      </IonFab>
+      {fab}
     </IonPage>
   );
 }
@@ -144,20 +154,26 @@ function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
     };
   }, [cubit]);
 
-  // The refresher's spinner stays until the reload has answered.
-  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await cubit.load({ silent: true });
-    } finally {
-      event.detail.complete();
-    }
-  };
-
-  return (
-    <IonContent ref={content}>
+  // Drawn once: a page appended or a loading row does not redraw it. Its spinner stays until the
+  // reload has answered.
+  const refresher = useMemo(() => {
+    const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+      try {
+        await cubit.load({ silent: true });
+      } finally {
+        event.detail.complete();
+      }
+    };
+    return (
       <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
         <IonRefresherContent />
       </IonRefresher>
+    );
+  }, [cubit]);
+
+  return (
+    <IonContent ref={content}>
+      {refresher}
       <div style={list} data-testid="orders-list">
         <OrderChunks ref={chunks} items={shown.items} onOpen={onOpen} offsetTop={LIST_PADDING_TOP_PX} />
         {shown.loadingMore ? (
