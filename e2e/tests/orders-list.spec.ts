@@ -164,7 +164,7 @@ test.describe('orders list', () => {
     await expect(page.getByRole('radio', { name: 'خانه' })).toBeChecked();
     await page.getByRole('button', { name: 'ادامه', exact: true }).click();
     await page.locator('[aria-pressed]:not([disabled])').nth(2).click();
-    await page.locator('ion-radio:not([disabled])').nth(1).click();
+    await page.getByRole('radio', { disabled: false }).nth(1).click();
     await page.getByRole('button', { name: 'ادامه', exact: true }).click();
     const submitted = page.waitForResponse((response) => /\/orders\/\d+\/submit$/.test(response.url()));
     await page.getByRole('button', { name: 'ثبت درخواست', exact: true }).click();

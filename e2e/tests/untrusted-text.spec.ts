@@ -88,7 +88,7 @@ test.describe('texts from the backend', () => {
     await page.getByRole('button', { name: 'درخواست جمع‌آوری' }).click();
     await expectAt(page, '/orders/new');
     await expect(page.getByRole('radio', { name: TITLE })).toBeVisible();
-    await expect(page.locator('ion-radio-group').getByText(ADDRESS_TEXT)).toBeVisible();
+    await expect(page.locator('.choice-card').getByText(ADDRESS_TEXT)).toBeVisible();
     await expectInert(page);
     await page.goBack();
     await expectAt(page, '/');

@@ -117,7 +117,7 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
         <AppPageHeader title={l10n.newOrderTitle}>
           <StepProgress />
         </AppPageHeader>
-        <IonContent scrollEvents>
+        <IonContent>
           <div style={column}>
             <StepTitle />
             <div style={stepArea}>

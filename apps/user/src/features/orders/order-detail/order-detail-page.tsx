@@ -63,7 +63,7 @@ function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; read
   return (
     <IonPage>
       <AppPageHeader title={SharedTexts.orderNumber(shared, id)} />
-      <IonContent scrollEvents>
+      <IonContent>
         {state.type === 'loading' ? <AppLoader /> : null}
         {state.type === 'failure' ? (
           <AppErrorView

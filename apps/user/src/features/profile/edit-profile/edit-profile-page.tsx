@@ -161,7 +161,7 @@ function EditProfileView({ cubit, mode }: EditProfileViewProps) {
           ) : undefined
         }
       />
-      <IonContent scrollEvents>
+      <IonContent>
         <AppForm controller={form}>
           <div style={list} className="edit-profile">
             {intro === undefined ? null : (
