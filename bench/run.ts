@@ -263,7 +263,10 @@ async function report({
     { figure: 'Lighthouse LCP (ms)', app: spread(lhLcp.app), floor: spread(lhLcp.floor) },
     {
       figure: 'first route JS / CSS (KB gzip)',
-      app: `${kb(bundle.firstRouteJs).toFixed(1)} / ${kb(bundle.firstRouteCss).toFixed(1)}`,
+      // The first route's files are those the cold start requested; without it there are none.
+      app: measuredStart
+        ? `${kb(bundle.firstRouteJs).toFixed(1)} / ${kb(bundle.firstRouteCss).toFixed(1)}`
+        : 'not measured',
     },
     {
       figure: 'map chunk JS / CSS (KB gzip)',
