@@ -77,7 +77,18 @@ async function serviceWorkerActive(page: Page): Promise<boolean> {
       registration = await container.getRegistration();
     }
     if (registration === undefined) return false;
-    await Promise.race([container.ready, new Promise((done) => setTimeout(done, 30_000))]);
+    const timeout = new Promise<void>((done) => setTimeout(done, 30_000));
+    await Promise.race([container.ready, timeout]);
+    // `ready` resolves once a worker is active, which may still be activating.
+    const active = registration.active;
+    if (active !== null && active.state === 'activating') {
+      const activated = new Promise<void>((done) => {
+        active.addEventListener('statechange', () => {
+          if (active.state !== 'activating') done();
+        });
+      });
+      await Promise.race([activated, timeout]);
+    }
     return registration.active?.state === 'activated';
   });
 }
