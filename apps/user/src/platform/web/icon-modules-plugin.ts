@@ -36,6 +36,8 @@ export function iconModulesPlugin(): Plugin {
   };
   return {
     name: 'tezo:icon-modules',
+    // Only the build splits into chunks; the dev server serves the package as it is.
+    apply: 'build',
     enforce: 'pre',
     transform(code, id) {
       if (!ownModule.test(id) || !code.includes(ICONS_MODULE)) return null;
