@@ -3,18 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AppInputFormatters } from '../forms/input-formatters';
 import { AppTextController } from '../forms/text-controller';
-import { type Rendered, renderWithTheme } from '../testing/render';
+import { type Rendered, renderWithTheme, setActEnvironment } from '../testing/render';
 import { AppTextStyles } from '../tokens/app-text-styles';
 import { AppTextField, type AppTextFieldProps } from './app-text-field';
 
-/** The tests act as a user does and wait for what they expect; only rendering runs inside act(). */
-function actEnvironment(on: boolean): void {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
-}
-
 let rendered: Rendered | undefined;
 afterEach(() => {
-  actEnvironment(true);
+  setActEnvironment(true);
   rendered?.unmount();
   rendered = undefined;
 });
@@ -22,7 +17,7 @@ afterEach(() => {
 async function renderField(props: Partial<AppTextFieldProps> = {}) {
   const controller = props.controller ?? new AppTextController();
   rendered = await renderWithTheme(<AppTextField label="شماره موبایل" {...props} controller={controller} />);
-  actEnvironment(false);
+  setActEnvironment(false);
   const host = rendered.container.querySelector('.app-text-field') as HTMLElement;
   const input = host.querySelector('input') as HTMLInputElement;
   return { controller, host, input };

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type Rendered, renderWithTheme } from '../testing/render';
+import { type Rendered, renderWithTheme, setActEnvironment } from '../testing/render';
 import { useIonAlert } from './alert';
 import { IonCheckbox } from './checkbox';
 import { IonFabButton } from './fab';
@@ -11,13 +11,9 @@ import { IonRefresher } from './refresher';
 import { IonSegment } from './segment';
 import { IonSelect } from './select';
 
-function actEnvironment(on: boolean): void {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
-}
-
 let rendered: Rendered | undefined;
 afterEach(async () => {
-  actEnvironment(true);
+  setActEnvironment(true);
   rendered?.unmount();
   rendered = undefined;
   await Promise.all(Array.from(document.querySelectorAll('ion-alert'), (alert) => alert.dismiss()));
@@ -27,7 +23,7 @@ afterEach(async () => {
 /** Renders `node`, then lets the test act as a user does, outside act(). */
 async function render(node: Parameters<typeof renderWithTheme>[0]): Promise<Rendered> {
   rendered = await renderWithTheme(node);
-  actEnvironment(false);
+  setActEnvironment(false);
   return rendered;
 }
 
@@ -161,7 +157,7 @@ describe('IonModal', () => {
     container.querySelector<HTMLElement>('[data-testid="open"]')?.click();
     await expect.poll(presented).toBe(true);
 
-    actEnvironment(true);
+    setActEnvironment(true);
     await rendered?.rerender(<p>another screen</p>);
     expect(modal()).toBeNull();
     expect(contents()).toBeNull();

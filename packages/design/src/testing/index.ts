@@ -1,2 +1,2 @@
 export { cssRgb, transparent } from './colors';
-export { ionicReady, type Rendered, renderWithTheme, setDark } from './render';
+export { ionicReady, type Rendered, renderWithTheme, setActEnvironment, setDark } from './render';

@@ -13,8 +13,16 @@ export interface Rendered {
 
 const styleId = 'app-test-theme';
 
-// Lets React flush updates inside act() outside a test framework that sets this itself.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+/**
+ * Tells React whether updates are expected inside act(). It is on by default, so React flushes
+ * updates inside act() outside a test framework that sets this itself. Tests that act as a user
+ * does, and wait for what they expect, turn it off after rendering, and on again when done.
+ */
+export function setActEnvironment(on: boolean): void {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
+}
+
+setActEnvironment(true);
 
 /** Prepares the page as the app does: md mode, RTL Persian, the theme installed, no cross-fade. */
 function preparePage(dark: boolean): void {

@@ -1,16 +1,11 @@
-import { renderWithTheme } from '@tezo/design/testing';
+import { renderWithTheme, setActEnvironment } from '@tezo/design/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ChoiceCard } from './choice-card';
 
-/** The tests act as a user does; only rendering runs inside act(). */
-function actEnvironment(on: boolean): void {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
-}
-
 let unmount: (() => void) | undefined;
 afterEach(() => {
-  actEnvironment(true);
+  setActEnvironment(true);
   unmount?.();
   unmount = undefined;
 });
@@ -41,7 +36,7 @@ async function renderList(checked: number | undefined) {
     </div>,
   );
   unmount = rendered.unmount;
-  actEnvironment(false);
+  setActEnvironment(false);
   return onChoose;
 }
 

@@ -1,5 +1,5 @@
 import type { WasteType } from '@tezo/data';
-import { renderWithTheme } from '@tezo/design/testing';
+import { renderWithTheme, setActEnvironment } from '@tezo/design/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-provider';
@@ -7,14 +7,9 @@ import { WasteTile } from './waste-tile';
 
 const CARDBOARD: WasteType = { id: 2, title: 'کارتن و مقوا', pricePerKg: 50_000 };
 
-/** The tests act as a user does and wait for what they expect; only rendering runs inside act(). */
-function actEnvironment(on: boolean): void {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
-}
-
 let unmount: (() => void) | undefined;
 afterEach(() => {
-  actEnvironment(true);
+  setActEnvironment(true);
   unmount?.();
   unmount = undefined;
 });
@@ -35,7 +30,7 @@ async function renderTile(chosen: boolean, grams: number | undefined) {
     </AppLocalizationsProvider>,
   );
   unmount = rendered.unmount;
-  actEnvironment(false);
+  setActEnvironment(false);
   const input = rendered.container.querySelector<HTMLInputElement>('.app-text-field input') ?? undefined;
   return { root: rendered.container, input, onEstimate, onToggle };
 }

@@ -1,17 +1,12 @@
-import { renderWithTheme } from '@tezo/design/testing';
+import { renderWithTheme, setActEnvironment } from '@tezo/design/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { AppLocalizationsProvider } from '../../../../l10n/app-localizations-provider';
 import { JalaliDateField } from './jalali-date-field';
 
-/** The tests act as a user does and wait for what they expect; only rendering runs inside act(). */
-function actEnvironment(on: boolean): void {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
-}
-
 let unmount: (() => void) | undefined;
 afterEach(() => {
-  actEnvironment(true);
+  setActEnvironment(true);
   unmount?.();
   unmount = undefined;
   for (const overlay of document.querySelectorAll('ion-popover, ion-modal')) overlay.remove();
@@ -25,7 +20,7 @@ async function renderField(value: string | undefined) {
     </AppLocalizationsProvider>,
   );
   unmount = rendered.unmount;
-  actEnvironment(false);
+  setActEnvironment(false);
   return { root: rendered.container, onChanged };
 }
 
