@@ -30,7 +30,7 @@ export { IonItem, IonLabel } from './ionic/item';
 export { IonModal, type IonModalProps } from './ionic/modal';
 export { IonProgressBar } from './ionic/progress-bar';
 export { IonRadio, IonRadioGroup } from './ionic/radio';
-export { IonRefresher, IonRefresherContent } from './ionic/refresher';
+export { IonRefresher, IonRefresherContent, refreshWith } from './ionic/refresher';
 export { IonSegment, IonSegmentButton } from './ionic/segment';
 export { IonSelect, IonSelectOption } from './ionic/select';
 export { defineIonToast, useIonToast } from './ionic/toast';

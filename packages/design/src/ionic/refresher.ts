@@ -10,6 +10,7 @@ import type {
   IonRefresher as IonRefresherComponent,
   IonRefresherContent as IonRefresherContentComponent,
   IonRefresherEvents,
+  RefresherEventDetail,
 } from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
@@ -41,3 +42,12 @@ export const IonRefresherContent: typeof IonRefresherContentComponent =
     events: {},
     defineCustomElement: defineRefresherContent,
   });
+
+/** An `onIonRefresh` handler: runs `reload` and keeps the refresher's spinner until it has answered. */
+export function refreshWith(
+  reload: () => Promise<unknown>,
+): (event: CustomEvent<RefresherEventDetail>) => void {
+  return (event) => {
+    void reload().finally(() => event.detail.complete());
+  };
+}

@@ -1,5 +1,12 @@
-import { IonPage, type RefresherEventDetail } from '@ionic/react';
-import { AppErrorView, AppLoader, IonContent, IonRefresher, IonRefresherContent } from '@tezo/design/ui';
+import { IonPage } from '@ionic/react';
+import {
+  AppErrorView,
+  AppLoader,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  refreshWith,
+} from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,
@@ -52,13 +59,7 @@ function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; read
   }, [cubit, shared, showMessage]);
 
   // The refresher's spinner stays until the reload has answered.
-  const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    try {
-      await cubit.load({ silent: true });
-    } finally {
-      event.detail.complete();
-    }
-  };
+  const onRefresh = refreshWith(() => cubit.load({ silent: true }));
 
   return (
     <IonPage>
@@ -74,7 +75,7 @@ function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; read
         ) : null}
         {state.type === 'loaded' ? (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
+            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
               <IonRefresherContent />
             </IonRefresher>
             <OrderDetailBody detail={state.detail} busy={state.action === 'submitting'} />

@@ -1,4 +1,4 @@
-import { IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import {
   AppButton,
   AppEmptyState,
@@ -8,6 +8,7 @@ import {
   IonFab,
   IonRefresher,
   IonRefresherContent,
+  refreshWith,
 } from '@tezo/design/ui';
 import { SharedTexts } from '@tezo/shared';
 import {
@@ -156,20 +157,14 @@ function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
 
   // Drawn once: a page appended or a loading row does not redraw it. Its spinner stays until the
   // reload has answered.
-  const refresher = useMemo(() => {
-    const onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-      try {
-        await cubit.load({ silent: true });
-      } finally {
-        event.detail.complete();
-      }
-    };
-    return (
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)}>
+  const refresher = useMemo(
+    () => (
+      <IonRefresher slot="fixed" onIonRefresh={refreshWith(() => cubit.load({ silent: true }))}>
         <IonRefresherContent />
       </IonRefresher>
-    );
-  }, [cubit]);
+    ),
+    [cubit],
+  );
 
   return (
     <IonContent ref={content}>
