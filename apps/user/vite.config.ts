@@ -5,12 +5,11 @@ import { resolveApiBaseUrl } from './src/app/api-base-url';
 import { bootSplashPlugin } from './src/platform/web/boot-splash-plugin';
 import { firebaseWebSettings } from './src/platform/web/firebase-settings';
 import { iconModulesPlugin } from './src/platform/web/icon-modules-plugin';
+import { ownModule } from './src/platform/web/own-module';
 import { preloadAppPlugin } from './src/platform/web/preload-app-plugin';
 import { webAppPlugins } from './src/platform/web/service-worker-plugin';
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
-/** Our own TypeScript modules: none does anything on import but define its exports. */
-const ownModule = /[\\/](?:packages|apps)[\\/][^\\/]+[\\/]src[\\/][^?]*\.tsx?$/;
 
 const ionicReactModule = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
@@ -66,7 +65,8 @@ export default defineConfig(({ mode }) => {
         // Ionic's component modules only define their element when asked to, but are not
         // marked free of side effects; without this every component ends up in the bundle.
         treeshake: {
-          // Our own modules are free of side effects too, so a screen that only a split-off route
+          // Our own modules are free of side effects too (none does anything on import but define
+          // its exports), so a screen that only a split-off route
           // uses stays out of the first chunk even where a package's index names it.
           moduleSideEffects: (id: string) => !ionicComponentModule.test(id) && !ownModule.test(id),
           // Ionic's React layer builds some of its wrappers with calls not marked pure, which keeps

@@ -1,11 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import type { Plugin } from 'vite';
+import { ownModule } from './own-module';
 
 const ICONS_MODULE = 'ionicons/icons';
 const PREFIX = 'tezo-icon:';
 const RESOLVED_PREFIX = `\0${PREFIX}`;
-/** Our own TypeScript modules, the only ones rewritten. */
-const ownModule = /[\\/](?:packages|apps)[\\/][^\\/]+[\\/]src[\\/][^?]*\.tsx?$/;
 const iconsImport = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g;
 const iconExport = /^export const (\w+) = ("[^"\n]*");?$/gm;
 
@@ -40,6 +39,7 @@ export function iconModulesPlugin(): Plugin {
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
+      // Only our own modules are rewritten.
       if (!ownModule.test(id) || !code.includes(ICONS_MODULE)) return null;
       const rewritten = code.replace(iconsImport, (_, list: string) =>
         importedNames(list)
