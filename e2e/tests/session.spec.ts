@@ -31,9 +31,7 @@ test.describe('session', () => {
     const retry = page.getByRole('button', { name: 'تلاش مجدد' });
     await expect(retry).toBeVisible();
     // Seen, not just present: a page that the router left mid-transition stays transparent.
-    await expect(page.locator('ion-router-outlet > .ion-page').filter({ has: retry })).not.toHaveClass(
-      /ion-page-invisible/,
-    );
+    await expect(page.locator('div.ion-page').filter({ has: retry })).not.toHaveClass(/ion-page-invisible/);
 
     // The retry's answer is held back a moment so that its progress indicator can be seen.
     await page.unroute('**/identity/v1/me');

@@ -24,6 +24,9 @@ test.describe('app shell', () => {
     await page.goto('/orders');
     await expectAt(page, '/login');
     expect(paths).toEqual(['/orders', '/splash', '/login']);
+    // Each step replaced the one before, so back from the login screen does not walk through the
+    // splash: the history holds the blank page the browser opened with and the app's one entry.
+    expect(await page.evaluate(() => window.history.length)).toBe(2);
     await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toBeVisible();
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
       'fa',

@@ -20,6 +20,12 @@ export interface AppRoute {
   readonly render: (context: RouteContext) => ReactNode;
   /** Set when the screen's code is split off: the navigator loads it before it moves there. */
   readonly code?: RouteCode;
+  /**
+   * Shown on its own, before the page stack is built, while the guard sends every path here
+   * (the splash while the session is restored). The stack is built once the guard lets the user
+   * go elsewhere, and starts on the page it sends them to.
+   */
+  readonly holding?: boolean;
 }
 
 /** The route guard the router asks on every navigation and on every session change. */

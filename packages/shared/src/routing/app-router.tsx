@@ -1,7 +1,7 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useState } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { matchPath, Route, useLocation } from 'react-router-dom';
 import { useOwned } from '../state/use-owned';
 import type { AppRoute, RouteGuard } from './app-route';
 import { NavigationStack } from './navigation-stack';
@@ -39,8 +39,85 @@ function PreloadAfterFirstScreen({ routes }: { readonly routes: readonly AppRout
   return null;
 }
 
-/** The app's page stack: Ionic's router with the navigator and the guard in front of it. */
-export function AppRouter({ routes, guard, notFound }: AppRouterProps) {
+function holdingRouteFor(routes: readonly AppRoute[], path: string): AppRoute | undefined {
+  return routes.find((route) => route.holding === true && matchPath({ path: route.path, end: true }, path));
+}
+
+/** Moves the address bar to `path` in place, before the router has read it. */
+function replaceLocation(path: string): void {
+  if (window.location.pathname !== path) window.history.replaceState(window.history.state, '', path);
+}
+
+/**
+ * The holding screen of the opened path, if the guard sends it to one: then the address moves
+ * there, and the page stack waits until the guard lets the user go on.
+ */
+function startHolding(routes: readonly AppRoute[], guard: RouteGuard): AppRoute | undefined {
+  const opened = window.location.pathname;
+  const target = guard.redirect(opened) ?? opened;
+  const holding = holdingRouteFor(routes, target);
+  if (holding !== undefined) replaceLocation(target);
+  return holding;
+}
+
+/**
+ * Shows a holding screen on its own until the guard sends the user on from it, then moves the
+ * address to where the guard sends them, once that screen's code is here, and calls `done`.
+ */
+function HoldingScreen({
+  route,
+  routes,
+  guard,
+  done,
+}: {
+  readonly route: AppRoute;
+  readonly routes: readonly AppRoute[];
+  readonly guard: RouteGuard;
+  readonly done: () => void;
+}) {
+  useEffect(() => {
+    let leaving = false;
+    let closed = false;
+    const check = () => {
+      if (leaving || guard.redirect(window.location.pathname) === undefined) return;
+      leaving = true;
+      whenRouteLoaded(routes, guard.redirect(window.location.pathname) ?? '', () => {
+        leaving = false;
+        if (closed) return;
+        // The guard may have changed its mind while the code loaded.
+        const target = guard.redirect(window.location.pathname);
+        if (target === undefined) return;
+        closed = true;
+        replaceLocation(target);
+        done();
+      });
+    };
+    const unsubscribe = guard.listenable.subscribe(check);
+    check();
+    return () => {
+      closed = true;
+      unsubscribe();
+    };
+  }, [routes, guard, done]);
+  return <>{route.render({ params: {}, extra: undefined })}</>;
+}
+
+/**
+ * The app's page stack: Ionic's router with the navigator and the guard in front of it. While the
+ * guard holds the user on a holding screen (the splash), that screen is drawn on its own and the
+ * stack is built only afterwards, on the page the guard lets the user reach; so a start draws the
+ * holding screen and then one page, without first setting up the stack for the holding screen.
+ */
+export function AppRouter(props: AppRouterProps) {
+  const { routes, guard } = props;
+  const [holding, setHolding] = useState(() => startHolding(routes, guard));
+  const done = useCallback(() => setHolding(undefined), []);
+  if (holding !== undefined)
+    return <HoldingScreen route={holding} routes={routes} guard={guard} done={done} />;
+  return <PageStack {...props} />;
+}
+
+function PageStack({ routes, guard, notFound }: AppRouterProps) {
   const stack = useOwned(
     () => new NavigationStack(),
     (owned) => owned.dispose(),
