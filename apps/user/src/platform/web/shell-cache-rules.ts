@@ -1,6 +1,6 @@
 /** What the app-shell service worker does with a request. */
 export type ShellRequestKind =
-  /** A page load: from the network, the cached shell when offline. */
+  /** A page load: the cached shell, from the network only while none is cached. */
   | 'navigation'
   /** One of the built files: from the cache, kept since install. */
   | 'asset'
@@ -30,6 +30,29 @@ export function shellRequestKind(
   if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return 'passThrough';
   if (request.mode === 'navigate') return 'navigation';
   return assets.has(url.pathname.slice(base.pathname.length)) ? 'asset' : 'passThrough';
+}
+
+/** Where the worker finds an answer: its build's cache, and the network. */
+export interface ShellSources {
+  /** The cached copy of a built file, by its URL. */
+  cached(url: string): Promise<Response | undefined>;
+  network(request: Request): Promise<Response>;
+}
+
+/**
+ * The answer to a request the worker takes. Every page of the app is the one shell, so a page
+ * load takes the cached shell and a start needs no network; a new version's worker brings its
+ * own shell, and the page's update prompt lets it take over. A built file comes from the cache.
+ * Either goes to the network only while the cache lacks it.
+ */
+export async function shellResponse(
+  kind: Exclude<ShellRequestKind, 'passThrough'>,
+  request: Request,
+  shellUrl: string,
+  sources: ShellSources,
+): Promise<Response> {
+  const cached = await sources.cached(kind === 'navigation' ? shellUrl : request.url);
+  return cached ?? sources.network(request);
 }
 
 /** The cache of one build; a new build gets a new one and the old is dropped. */

@@ -1,7 +1,14 @@
 // The app shell's service worker. Built on its own by the build (see
 // service-worker-plugin.ts), which fills in the version and the list of built
 // files.
-import { ACTIVATE_MESSAGE, SHELL_CACHE_PREFIX, shellCacheName, shellRequestKind } from './shell-cache-rules';
+import {
+  ACTIVATE_MESSAGE,
+  SHELL_CACHE_PREFIX,
+  type ShellSources,
+  shellCacheName,
+  shellRequestKind,
+  shellResponse,
+} from './shell-cache-rules';
 
 declare const __SHELL_VERSION__: string;
 declare const __SHELL_ASSETS__: readonly string[];
@@ -54,24 +61,14 @@ worker.addEventListener('message', (event) => {
   if (event.data === ACTIVATE_MESSAGE) void worker.skipWaiting();
 });
 
-worker.addEventListener('fetch', (event) => {
-  const kind = shellRequestKind(event.request, worker.registration.scope, assets);
-  if (kind === 'navigation') event.respondWith(fromNetworkElseShell(event.request));
-  else if (kind === 'asset') event.respondWith(fromCacheElseNetwork(event.request));
-});
-
-async function fromNetworkElseShell(request: Request): Promise<Response> {
-  try {
-    return await fetch(request);
-  } catch (error) {
-    const shell = await caches.match(shellUrl(), { cacheName, ignoreVary: true });
-    if (shell) return shell;
-    throw error;
-  }
-}
-
 // The cached copies were fetched without the Origin header that module
 // scripts send, so a server's "Vary: Origin" must not make them miss.
-async function fromCacheElseNetwork(request: Request): Promise<Response> {
-  return (await caches.match(request.url, { cacheName, ignoreVary: true })) ?? fetch(request);
-}
+const sources: ShellSources = {
+  cached: (url) => caches.match(url, { cacheName, ignoreVary: true }),
+  network: (request) => fetch(request),
+};
+
+worker.addEventListener('fetch', (event) => {
+  const kind = shellRequestKind(event.request, worker.registration.scope, assets);
+  if (kind !== 'passThrough') event.respondWith(shellResponse(kind, event.request, shellUrl(), sources));
+});
