@@ -1,5 +1,5 @@
 import { IonPage, IonRouterContext, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
-import { Fragment, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { UNSAFE_RouteContext, useLocation, useParams } from 'react-router-dom';
 import type { AppRoute } from './app-route';
 import { RouteEntryContext, type RouteEntryValue, useNavigatorHost } from './navigator-context';
@@ -103,13 +103,21 @@ export function RouteEntry({ route }: { readonly route: AppRoute }) {
     [],
   );
 
+  // Drawn again only when what the screen is given changes: this view also redraws on every
+  // change of the stack and of the route, which the screen itself does not depend on.
+  const screen = useMemo(
+    () =>
+      opened?.allowed === true ? (
+        <RouteEntryContext.Provider value={opened.entry}>
+          <Fragment key={opened.entry.id}>
+            {route.render({ params: opened.params, extra: opened.entry.extra })}
+          </Fragment>
+        </RouteEntryContext.Provider>
+      ) : undefined,
+    [opened, route],
+  );
+
   if (opened === undefined) return null;
   if (!opened.allowed) return <IonPage />;
-  return (
-    <RouteEntryContext.Provider value={opened.entry}>
-      <Fragment key={opened.entry.id}>
-        {route.render({ params: opened.params, extra: opened.entry.extra })}
-      </Fragment>
-    </RouteEntryContext.Provider>
-  );
+  return screen;
 }
