@@ -36,6 +36,21 @@ export async function getEntry(db: IDBDatabase, store: string, key: string): Pro
   return result;
 }
 
+/** Reads one entry from each of two stores in a single transaction. */
+export async function getEntries(
+  db: IDBDatabase,
+  [firstStore, firstKey]: readonly [string, string],
+  [secondStore, secondKey]: readonly [string, string],
+): Promise<[unknown, unknown]> {
+  const transaction = db.transaction([firstStore, secondStore], 'readonly');
+  const [first, second] = await Promise.all([
+    requestResult(transaction.objectStore(firstStore).get(firstKey)),
+    requestResult(transaction.objectStore(secondStore).get(secondKey)),
+    transactionDone(transaction),
+  ]);
+  return [first, second];
+}
+
 /** Writes (or, with `add`, creates only) one entry and waits until it is committed. */
 export async function putEntry(
   db: IDBDatabase,

@@ -1,4 +1,4 @@
-import { deleteEntry, getEntry, openDatabase, putEntry } from './indexed-db';
+import { deleteEntry, getEntries, getEntry, openDatabase, putEntry } from './indexed-db';
 import type { KeyValueStore } from './key-value-store';
 
 export interface WebCryptoKeyValueStoreOptions {
@@ -57,17 +57,18 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
   }
 
   async read(key: string): Promise<string | undefined> {
+    // The key ring and the value in one transaction, since a read is on the way of every start.
     // Without a key ring nothing was ever written, so a read makes none: making one costs an RSA
     // key pair, which would hold up the first start of the app.
-    const open = await this._existingStore();
-    if (open === undefined) {
-      if ((await getEntry(await this._database(), VALUES_STORE, key)) !== undefined) throw unreadable(key);
+    const db = await this._database();
+    const [keyring, entry] = await getEntries(db, [KEYS_STORE, KEYRING_ENTRY], [VALUES_STORE, key]);
+    if (keyring === undefined) {
+      if (entry !== undefined) throw unreadable(key);
       return undefined;
     }
-    const { db, aes, mac } = open;
-    const entry = await getEntry(db, VALUES_STORE, key);
     if (entry === undefined) return undefined;
     if (!isSealedValue(entry)) throw unreadable(key);
+    const { aes, mac } = await this._store(keyring);
     const subtle = this._crypto.subtle;
     const intact = await subtle.verify('HMAC', mac, entry.mac, macInput(key, entry.iv, entry.ciphertext));
     if (!intact) throw unreadable(key);
@@ -116,24 +117,18 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
     return this._db;
   }
 
-  /** The store with its keys, or undefined while no key ring has been made. */
-  private async _existingStore(): Promise<OpenStore | undefined> {
-    if (this._open !== undefined) return this._open;
-    const stored = await getEntry(await this._database(), KEYS_STORE, KEYRING_ENTRY);
-    return stored === undefined ? undefined : this._store();
-  }
-
-  private _store(): Promise<OpenStore> {
-    this._open ??= this._openStore().catch((error: unknown) => {
+  /** The store with its keys; `known` is a key ring just read, so that it is not read again. */
+  private _store(known?: unknown): Promise<OpenStore> {
+    this._open ??= this._openStore(known).catch((error: unknown) => {
       this._open = undefined;
       throw error;
     });
     return this._open;
   }
 
-  private async _openStore(): Promise<OpenStore> {
+  private async _openStore(known?: unknown): Promise<OpenStore> {
     const db = await this._database();
-    const keyring = await this._keyring(db);
+    const keyring = isKeyring(known) ? known : await this._keyring(db);
     const subtle = this._crypto.subtle;
     const privateKey = keyring.rsa.privateKey;
     const [aes, mac] = await Promise.all([
