@@ -28,6 +28,7 @@ export interface AppServices {
  */
 export function buildAppServices(adapters: ServiceAdapters, apiBaseUrl: string): AppServices {
   const store = new SecureStore(adapters.keyValueStore);
+  void store.readToken().catch(() => undefined);
   const api = new ApiClient(store, { baseUrl: apiBaseUrl });
   const device = new DeviceInfoService(store, APP_NAME, adapters.deviceFacts);
   const identity = new IdentityRepository(api, store, device, SessionCubit.requiredRole);

@@ -115,6 +115,35 @@ describe.each([
     expect(await new SecureStore(backend).readToken()).toBe('new');
   });
 
+  it('asks the backend once for reads called while one is under way', async () => {
+    const backend = new GatedStore(inner());
+    await backend.write('access_token', 'stored');
+    const store = new SecureStore(backend);
+    backend.hold('read');
+    const first = store.readToken();
+    const second = store.readToken();
+    await backend.release('read');
+    expect([await first, await second]).toEqual(['stored', 'stored']);
+    expect(backend.reads).toBe(1);
+  });
+
+  it('does not hand a read called after a failed write the answer of a read begun before it', async () => {
+    const backend = new GatedStore(inner());
+    await backend.write('access_token', 'old');
+    const store = new SecureStore(backend);
+    backend.hold('read');
+    const early = store.readToken();
+    await backend.reached('read');
+    backend.hold('write');
+    const writing = store.writeToken('new');
+    await backend.release('write', new Error('disk full'));
+    await expect(writing).rejects.toThrow('disk full');
+    const later = store.readToken();
+    await backend.release('read');
+    expect([await early, await later]).toEqual(['old', 'old']);
+    expect(backend.reads).toBe(2);
+  });
+
   it('gives a read made while a write is under way the written token', async () => {
     const backend = new GatedStore(inner());
     const store = new SecureStore(backend);

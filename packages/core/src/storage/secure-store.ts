@@ -24,6 +24,8 @@ export class SecureStore {
   private _change?: Promise<void>;
   /** Counts the writes and clears called, so that a read overtaken by one does not fill the copy. */
   private _changes = 0;
+  /** The read of the storage under way, with the count of changes it started after. */
+  private _reading?: { readonly changes: number; readonly value: Promise<string | undefined> };
 
   constructor(backend: KeyValueStore, newUuid: () => string = () => globalThis.crypto.randomUUID()) {
     this._backend = backend;
@@ -33,7 +35,19 @@ export class SecureStore {
   async readToken(): Promise<string | undefined> {
     while (this._change) await this._change.catch(() => undefined);
     if (this._token) return this._token.value;
-    const changes = this._changes;
+    if (this._reading?.changes !== this._changes) {
+      const changes = this._changes;
+      const reading = { changes, value: this._readStored(changes) };
+      const settled = () => {
+        if (this._reading === reading) this._reading = undefined;
+      };
+      reading.value.then(settled, settled);
+      this._reading = reading;
+    }
+    return this._reading.value;
+  }
+
+  private async _readStored(changes: number): Promise<string | undefined> {
     const value = await this._backend.read(TOKEN_KEY);
     if (changes === this._changes) this._token = { value };
     return value;
