@@ -28,6 +28,7 @@ export interface AppServices {
  */
 export function buildAppServices(adapters: ServiceAdapters, apiBaseUrl: string): AppServices {
   const store = new SecureStore(adapters.keyValueStore);
+  // Read while the first screen is drawn; the splash's restore then finds it read (or under way).
   void store.readToken().catch(() => undefined);
   const api = new ApiClient(store, { baseUrl: apiBaseUrl });
   const device = new DeviceInfoService(store, APP_NAME, adapters.deviceFacts);
