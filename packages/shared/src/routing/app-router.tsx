@@ -79,9 +79,10 @@ function HoldingScreen({
     let leaving = false;
     let closed = false;
     const check = () => {
-      if (leaving || guard.redirect(window.location.pathname) === undefined) return;
+      const next = guard.redirect(window.location.pathname);
+      if (leaving || next === undefined) return;
       leaving = true;
-      whenRouteLoaded(routes, guard.redirect(window.location.pathname) ?? '', () => {
+      whenRouteLoaded(routes, next, () => {
         leaving = false;
         if (closed) return;
         // The guard may have changed its mind while the code loaded.
