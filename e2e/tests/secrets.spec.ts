@@ -100,9 +100,9 @@ test.describe('the session token', () => {
     await backend.createUser(mobile, SIGNED_IN_PROFILE);
     await signInThroughUi(page, mobile);
     await expectAt(page, '/');
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration('/'))?.active?.state === 'activated',
-    );
+    // A synchronous check: the wait would take a promise for a truthy answer and end at once. The
+    // worker has filled its cache by the time it has taken over the page.
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
     // Through a few screens that call the backend, then a restart that restores the session from the store.
     await page.getByText('درخواست\u200cهای من').click();
     await expectAt(page, '/orders');
