@@ -20,7 +20,6 @@ import type { ProfileEditMode } from '../../profile/edit-profile/profile-edit-mo
 import { NewOrderCubitContext, useNewOrderState } from './new-order-context';
 import { NewOrderCubit } from './new-order-cubit';
 import type { NewOrderStep } from './new-order-step';
-import { warmStepReaders } from './warm-step-readers';
 import { AddressStep } from './widgets/address-step';
 import { ReviewStep } from './widgets/review-step';
 import { SlotStep } from './widgets/slot-step';
@@ -31,8 +30,6 @@ import { WizardFooter } from './widgets/wizard-footer';
 /** Where the frame puts a step on the main path; the wastes step counts as the review. */
 const POSITION: Record<NewOrderStep, number> = { address: 1, slot: 2, review: 3, wastes: 3 };
 const STEPS = 3;
-/** How long the readers' set-up waits at most for the page to be idle. */
-const WARM_UP_DELAY_MS = 1_000;
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', minHeight: '100%' };
 const stepArea: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column' };
@@ -43,16 +40,9 @@ export function NewOrderPage() {
   const orders = useOrdersRepository();
   const fleet = useFleetRepository();
   const cubit = useCubit(() => new NewOrderCubit(orders, fleet));
-  // The readers of the slots' answer load, and are set up, while the address step is up, not after
-  // "ادامه"; the set-up waits for a quiet moment, out of the way of the page's entrance.
+  // The readers of the slots' answer load while the address step is up, not after "ادامه".
   useEffect(() => {
     void preloadAnswerReaders().catch(() => undefined);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(warmStepReaders, WARM_UP_DELAY_MS);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(warmStepReaders, { timeout: WARM_UP_DELAY_MS });
-    return () => cancelIdleCallback(idle);
   }, []);
   return (
     <NewOrderCubitContext.Provider value={cubit}>
