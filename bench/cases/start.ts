@@ -69,8 +69,8 @@ async function serviceWorkerActive(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     const container = navigator.serviceWorker;
     if (!container) return false;
-    // The app registers its worker a couple of seconds after the start, when the page is idle.
-    const deadline = performance.now() + 10_000;
+    // Registration happens after the first screen; give it a moment to start.
+    const deadline = performance.now() + 5_000;
     let registration = await container.getRegistration();
     while (registration === undefined && performance.now() < deadline) {
       await new Promise((done) => setTimeout(done, 100));
