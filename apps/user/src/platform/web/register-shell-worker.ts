@@ -2,21 +2,6 @@ import { inNativeShell } from '../native-shell';
 import { ACTIVATE_MESSAGE } from './shell-cache-rules';
 import { showUpdatePrompt } from './update-prompt';
 
-/**
- * How long after the start the worker is installed, at the latest when the page is next idle:
- * installing fetches every built file, which on a slow network would compete with the start's
- * own requests.
- */
-const REGISTER_AFTER_MS = 2_000;
-const IDLE_TIMEOUT_MS = 3_000;
-
-function afterStart(run: () => void): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    else run();
-  }, REGISTER_AFTER_MS);
-}
-
 function enabledHere(): boolean {
   return import.meta.env.PROD && !inNativeShell();
 }
@@ -27,14 +12,11 @@ export interface ShellWorkerHost {
   readonly document: Pick<Document, 'addEventListener' | 'visibilityState'>;
   readonly reload: () => void;
   readonly prompt: (accept: () => void) => Promise<void>;
-  /** Runs the registration once the start is over. */
-  readonly afterStart: (run: () => void) => void;
 }
 
 /**
  * Installs the app-shell worker of a production build in a browser (the
- * Android app loads its files from the package and needs none), once the
- * start is over. When a new
+ * Android app loads its files from the package and needs none). When a new
  * version has been installed beside the running one, the user is offered a
  * reload; accepting hands over to the new worker and reloads once it has
  * taken control.
@@ -45,18 +27,15 @@ export function registerShellWorker(
     document,
     reload: () => window.location.reload(),
     prompt: showUpdatePrompt,
-    afterStart,
   },
   enabled: boolean = enabledHere(),
 ): void {
   const container = host.serviceWorker;
   if (!enabled || container === undefined) return;
-  host.afterStart(() => {
-    void container
-      .register('/sw.js', { scope: '/' })
-      .then((registration) => watchForUpdates(container, registration, host))
-      .catch((error: unknown) => console.debug(`ShellWorker: registration failed: ${String(error)}`));
-  });
+  void container
+    .register('/sw.js', { scope: '/' })
+    .then((registration) => watchForUpdates(container, registration, host))
+    .catch((error: unknown) => console.debug(`ShellWorker: registration failed: ${String(error)}`));
 }
 
 function watchForUpdates(
