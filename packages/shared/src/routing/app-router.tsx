@@ -1,12 +1,12 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useState } from 'react';
-import { matchPath, Route, useLocation } from 'react-router-dom';
+import { Route, useLocation } from 'react-router-dom';
 import { useOwned } from '../state/use-owned';
 import type { AppRoute, RouteGuard } from './app-route';
 import { NavigationStack } from './navigation-stack';
 import { NavigatorHost } from './navigator-host';
-import { preloadAll, routeCodeFor, whenRouteLoaded } from './route-code';
+import { preloadAll, routeCodeFor, routeFor, whenRouteLoaded } from './route-code';
 import { RouteEntry } from './route-entry';
 
 export interface AppRouterProps {
@@ -39,10 +39,6 @@ function PreloadAfterFirstScreen({ routes }: { readonly routes: readonly AppRout
   return null;
 }
 
-function holdingRouteFor(routes: readonly AppRoute[], path: string): AppRoute | undefined {
-  return routes.find((route) => route.holding === true && matchPath({ path: route.path, end: true }, path));
-}
-
 /** Moves the address bar to `path` in place, before the router has read it. */
 function replaceLocation(path: string): void {
   if (window.location.pathname !== path) window.history.replaceState(window.history.state, '', path);
@@ -55,9 +51,10 @@ function replaceLocation(path: string): void {
 function startHolding(routes: readonly AppRoute[], guard: RouteGuard): AppRoute | undefined {
   const opened = window.location.pathname;
   const target = guard.redirect(opened) ?? opened;
-  const holding = holdingRouteFor(routes, target);
-  if (holding !== undefined) replaceLocation(target);
-  return holding;
+  const route = routeFor(routes, target);
+  if (route?.holding !== true) return undefined;
+  replaceLocation(target);
+  return route;
 }
 
 /**

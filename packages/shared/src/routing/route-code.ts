@@ -1,10 +1,15 @@
 import { matchPath } from 'react-router-dom';
 import type { AppRoute, RouteCode } from './app-route';
 
-/** The split-off code of the first route, in table order, whose pattern fits `path`. */
-export function routeCodeFor(routes: readonly AppRoute[], path: string): RouteCode | undefined {
+/** The first route, in table order, whose pattern fits `path`: the one the path opens. */
+export function routeFor(routes: readonly AppRoute[], path: string): AppRoute | undefined {
   const pathname = path.split(/[?#]/, 1)[0] ?? path;
-  return routes.find((route) => matchPath({ path: route.path, end: true }, pathname) !== null)?.code;
+  return routes.find((route) => matchPath({ path: route.path, end: true }, pathname) !== null);
+}
+
+/** The split-off code of the route that `path` opens. */
+export function routeCodeFor(routes: readonly AppRoute[], path: string): RouteCode | undefined {
+  return routeFor(routes, path)?.code;
 }
 
 /**
