@@ -1,3 +1,4 @@
+import { preloadFontFaces } from '@tezo/design/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -8,6 +9,8 @@ import { createRoot } from 'react-dom/client';
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
+  // While the app's code is evaluated, not after, when the login screen would first need them.
+  preloadFontFaces(document);
   const { registerShellWorker, startApp } = await import('./app/start-app');
   const app = await startApp();
   createRoot(container).render(<StrictMode>{app}</StrictMode>);

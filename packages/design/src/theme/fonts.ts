@@ -7,6 +7,30 @@ import { appFontFamily, appFontWeights } from '../tokens/app-text-styles';
 /** The shipped faces by weight: only those the type scale uses. */
 const faceUrls: Readonly<Record<number, string>> = { 400: regular, 600: semiBold, 700: bold };
 
+/**
+ * Starts the download of the shipped faces at once, so that they are here when the first screen
+ * is laid out: its text is then shaped once, in the app's own font, instead of first in the
+ * system's fallbacks (a slow search for Persian script) and again when the faces arrive. The
+ * style sheet's faces then take the preloaded files. Adds each link once per document.
+ */
+export function preloadFontFaces(doc: Document): void {
+  for (const url of Object.values(faceUrls)) {
+    const href = new URL(url, doc.baseURI).href;
+    const present = [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].some(
+      (link) => link.href === href,
+    );
+    if (present) continue;
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    // Fonts are always fetched in CORS mode; a preload in another mode would not be reused.
+    link.crossOrigin = 'anonymous';
+    link.href = url;
+    doc.head.append(link);
+  }
+}
+
 export function fontFaceCss(): string {
   return appFontWeights
     .map((weight) => {
