@@ -8,7 +8,7 @@ import { parseOrderId } from './app-routes';
 export interface AppRouterConfig {
   readonly routes: readonly AppRoute[];
   readonly guard: SessionGuard;
-  readonly notFound: AppRoute['render'];
+  readonly notFound: Pick<AppRoute, 'render' | 'code'>;
   dispose(): void;
 }
 
@@ -62,7 +62,7 @@ export function buildRouter(session: SessionCubit): AppRouterConfig {
   return {
     routes,
     guard,
-    notFound: () => notFound.render({}),
+    notFound: { code: notFound, render: () => notFound.render({}) },
     dispose: () => guard.dispose(),
   };
 }

@@ -1,42 +1,21 @@
-import { IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { useCallback, useEffect, useState } from 'react';
-import { Route, useLocation } from 'react-router-dom';
-import { useOwned } from '../state/use-owned';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppRoute, RouteGuard } from './app-route';
-import { NavigationStack } from './navigation-stack';
-import { NavigatorHost } from './navigator-host';
-import { preloadAll, routeCodeFor, routeFor, whenRouteLoaded } from './route-code';
-import { RouteEntry } from './route-entry';
+import { type LazyScreen, lazyScreen } from './lazy-screen';
+import type { PageStackProps } from './page-stack';
+import { routeFor, whenRouteLoaded, withNotFound } from './route-code';
+import { StandalonePages } from './standalone-pages';
 
-export interface AppRouterProps {
-  /** Matched in this order: the first pattern that fits the path wins. */
-  readonly routes: readonly AppRoute[];
-  readonly guard: RouteGuard;
-  /** The screen for a path that matches no route. */
-  readonly notFound: AppRoute['render'];
-}
+export type AppRouterProps = PageStackProps;
 
-/** How long after the first split-off screen has opened the others start to load. */
-const PRELOAD_DELAY_MS = 1_000;
+/** What the router draws: a holding screen, the screens drawn before the stack, or the stack. */
+type Phase =
+  | { readonly kind: 'holding'; readonly route: AppRoute }
+  | { readonly kind: 'standalone' }
+  | { readonly kind: 'stack' };
 
-/**
- * Once a split-off screen has opened (the user is past the sign-in), loads the others in the
- * background, so that later moves draw at once.
- */
-function PreloadAfterFirstScreen({ routes }: { readonly routes: readonly AppRoute[] }) {
-  const { pathname } = useLocation();
-  const [started, setStarted] = useState(false);
-  const onSplitScreen = routeCodeFor(routes, pathname) !== undefined;
-  useEffect(() => {
-    if (started || !onSplitScreen) return undefined;
-    const timer = setTimeout(() => {
-      setStarted(true);
-      void preloadAll(routes);
-    }, PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [started, onSplitScreen, routes]);
-  return null;
+/** The phase that a path the guard lets the user reach opens in. */
+function phaseAt(routes: readonly AppRoute[], path: string): Phase {
+  return routeFor(routes, path)?.standalone === true ? { kind: 'standalone' } : { kind: 'stack' };
 }
 
 /** Moves the address bar to `path` in place, before the router has read it. */
@@ -45,32 +24,36 @@ function replaceLocation(path: string): void {
 }
 
 /**
- * The holding screen of the opened path, if the guard sends it to one: then the address moves
- * there, and the page stack waits until the guard lets the user go on.
+ * The phase a start opens in: the holding screen of the opened path if the guard sends it to one
+ * (the address then moves there), else that of where the guard sends it.
  */
-function startHolding(routes: readonly AppRoute[], guard: RouteGuard): AppRoute | undefined {
+function startPhase(routes: readonly AppRoute[], guard: RouteGuard): Phase {
   const opened = window.location.pathname;
   const target = guard.redirect(opened) ?? opened;
   const route = routeFor(routes, target);
-  if (route?.holding !== true) return undefined;
-  replaceLocation(target);
-  return route;
+  if (route?.holding === true) {
+    replaceLocation(target);
+    return { kind: 'holding', route };
+  }
+  if (route?.standalone === true) replaceLocation(target);
+  return phaseAt(routes, target);
 }
 
 /**
  * Shows a holding screen on its own until the guard sends the user on from it, then moves the
- * address to where the guard sends them, once that screen's code is here, and calls `done`.
+ * address to where the guard sends them, once what that screen needs is here (`whenReady`), and
+ * calls `done` with it.
  */
 function HoldingScreen({
   route,
-  routes,
   guard,
+  whenReady,
   done,
 }: {
   readonly route: AppRoute;
-  readonly routes: readonly AppRoute[];
   readonly guard: RouteGuard;
-  readonly done: () => void;
+  readonly whenReady: (path: string, then: () => void) => void;
+  readonly done: (path: string) => void;
 }) {
   useEffect(() => {
     let leaving = false;
@@ -79,7 +62,7 @@ function HoldingScreen({
       const next = guard.redirect(window.location.pathname);
       if (leaving || next === undefined) return;
       leaving = true;
-      whenRouteLoaded(routes, next, () => {
+      whenReady(next, () => {
         leaving = false;
         if (closed) return;
         // The guard may have changed its mind while the code loaded.
@@ -87,7 +70,7 @@ function HoldingScreen({
         if (target === undefined) return;
         closed = true;
         replaceLocation(target);
-        done();
+        done(target);
       });
     };
     const unsubscribe = guard.listenable.subscribe(check);
@@ -96,46 +79,50 @@ function HoldingScreen({
       closed = true;
       unsubscribe();
     };
-  }, [routes, guard, done]);
+  }, [guard, whenReady, done]);
   return <>{route.render({ params: {}, extra: undefined })}</>;
 }
 
 /**
- * The app's page stack: Ionic's router with the navigator and the guard in front of it. While the
- * guard holds the user on a holding screen (the splash), that screen is drawn on its own and the
- * stack is built only afterwards, on the page the guard lets the user reach; so a start draws the
- * holding screen and then one page, without first setting up the stack for the holding screen.
+ * The app's screens. While the guard holds the user on a holding screen (the splash), that screen
+ * is drawn on its own; the screens drawn before the stack (the sign-in) are drawn on their own
+ * too; the page stack (Ionic's router, in a chunk of its own) is built only once the user moves
+ * to any other screen, and opens there. So a start draws the splash and then the login screen
+ * without setting up the stack, and a signed-in start the splash and then home in the stack.
  */
 export function AppRouter(props: AppRouterProps) {
-  const { routes, guard } = props;
-  const [holding, setHolding] = useState(() => startHolding(routes, guard));
-  const done = useCallback(() => setHolding(undefined), []);
-  if (holding !== undefined)
-    return <HoldingScreen route={holding} routes={routes} guard={guard} done={done} />;
-  return <PageStack {...props} />;
-}
+  const { routes, guard, notFound } = props;
+  // With the screen for unknown paths, so that its code too is here before a move to it.
+  const matched = useMemo(() => withNotFound(routes, notFound), [routes, notFound]);
+  const [pageStack] = useState<LazyScreen<PageStackProps>>(() =>
+    lazyScreen(() => import('./page-stack').then((m) => m.PageStack)),
+  );
+  const [phase, setPhase] = useState<Phase>(() => startPhase(routes, guard));
+  // Runs `then` once a path's screen and, where it needs it, the stack's code are here.
+  const whenReady = useCallback(
+    (path: string, then: () => void) =>
+      whenRouteLoaded(matched, path, () => {
+        if (phaseAt(matched, path).kind === 'standalone') then();
+        else void pageStack.preload().then(then, then);
+      }),
+    [matched, pageStack],
+  );
+  const done = useCallback((path: string) => setPhase(phaseAt(routes, path)), [routes]);
+  const leave = useCallback(
+    (move: () => void) => {
+      const show = () => {
+        move();
+        setPhase({ kind: 'stack' });
+      };
+      void pageStack.preload().then(show, show);
+    },
+    [pageStack],
+  );
+  const preloadStack = useCallback(() => void pageStack.preload().catch(() => undefined), [pageStack]);
 
-function PageStack({ routes, guard, notFound }: AppRouterProps) {
-  const stack = useOwned(
-    () => new NavigationStack(),
-    (owned) => owned.dispose(),
-  );
-  const whenLoaded = useCallback(
-    (path: string, then: () => void) => whenRouteLoaded(routes, path, then),
-    [routes],
-  );
-
-  return (
-    <IonReactRouter>
-      <NavigatorHost stack={stack} guard={guard} whenLoaded={whenLoaded}>
-        <PreloadAfterFirstScreen routes={routes} />
-        <IonRouterOutlet>
-          {routes.map((route) => (
-            <Route key={route.path} path={route.path} element={<RouteEntry route={route} />} />
-          ))}
-          <Route path="*" element={<RouteEntry route={{ path: '*', render: notFound }} />} />
-        </IonRouterOutlet>
-      </NavigatorHost>
-    </IonReactRouter>
-  );
+  if (phase.kind === 'holding')
+    return <HoldingScreen route={phase.route} guard={guard} whenReady={whenReady} done={done} />;
+  if (phase.kind === 'standalone')
+    return <StandalonePages routes={matched} guard={guard} leave={leave} preloadStack={preloadStack} />;
+  return <>{pageStack.render(props)}</>;
 }

@@ -3,6 +3,7 @@ import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef
 import { type Location, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import type { RouteGuard } from './app-route';
 import { BackButtonPriority } from './back-button-priority';
+import { historyIndexOf, type IonBackButtonDetail } from './history-state';
 import { type BackDecision, HOME_PATH, type NavigationStack } from './navigation-stack';
 import { NavigatorHostContext, type NavigatorHostValue } from './navigator-context';
 
@@ -16,17 +17,6 @@ export function entryIdOf(location: Location): string {
     return state.entry;
   }
   return location.key;
-}
-
-function historyIndexOf(state: unknown): number | undefined {
-  if (typeof state === 'object' && state !== null && 'idx' in state && typeof state.idx === 'number') {
-    return state.idx;
-  }
-  return undefined;
-}
-
-interface IonBackButtonDetail {
-  register(priority: number, handler: (processNextHandler: () => void) => void): void;
 }
 
 interface HostProps {

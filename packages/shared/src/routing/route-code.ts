@@ -1,10 +1,36 @@
 import { matchPath } from 'react-router-dom';
 import type { AppRoute, RouteCode } from './app-route';
 
+/** A route that a path opens, with the values the path gives its pattern's parameters. */
+export interface RouteMatch {
+  readonly route: AppRoute;
+  readonly params: Readonly<Record<string, string | undefined>>;
+}
+
+/** The first route, in table order, whose pattern fits `path`, and its parameters. */
+export function matchRoute(routes: readonly AppRoute[], path: string): RouteMatch | undefined {
+  const pathname = path.split(/[?#]/, 1)[0] ?? path;
+  for (const route of routes) {
+    const match = matchPath({ path: route.path, end: true }, pathname);
+    if (match !== null) return { route, params: match.params };
+  }
+  return undefined;
+}
+
 /** The first route, in table order, whose pattern fits `path`: the one the path opens. */
 export function routeFor(routes: readonly AppRoute[], path: string): AppRoute | undefined {
-  const pathname = path.split(/[?#]/, 1)[0] ?? path;
-  return routes.find((route) => matchPath({ path: route.path, end: true }, pathname) !== null);
+  return matchRoute(routes, path)?.route;
+}
+
+/**
+ * The route table with the screen for unknown paths at its end, as a route that every path fits:
+ * its code is then loaded, like any route's, before the stack moves to a path that opens it.
+ */
+export function withNotFound(
+  routes: readonly AppRoute[],
+  notFound: Pick<AppRoute, 'render' | 'code'>,
+): readonly AppRoute[] {
+  return [...routes, { path: '*', ...notFound }];
 }
 
 /** The split-off code of the route that `path` opens. */
