@@ -1,6 +1,7 @@
 import { preloadFontFaces } from '@tezo/design/fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { inNativeShell } from './platform/native-shell';
 
 /**
  * React is set up in the page's first script; the app itself comes in a chunk of its own, fetched
@@ -9,8 +10,10 @@ import { createRoot } from 'react-dom/client';
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('index.html has no #root element');
-  // While the app's code is evaluated, not after, when the login screen would first need them.
-  preloadFontFaces(document);
+  // Where the font faces are on the device (inside the app) or in the shell worker's cache, they
+  // load while the app's code is evaluated, so that the first screen is laid out once, in its own
+  // font. Fetched over the network that early, they would hold back the first screen's paint.
+  if (inNativeShell() || navigator.serviceWorker?.controller) preloadFontFaces(document);
   const { registerShellWorker, startApp } = await import('./app/start-app');
   const app = await startApp();
   createRoot(container).render(<StrictMode>{app}</StrictMode>);
