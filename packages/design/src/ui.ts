@@ -20,6 +20,7 @@ export {
 } from './components/app-text-field';
 export { useIonAlert } from './ionic/alert';
 export { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/app-bar';
+export { IonApp, setupIonic } from './ionic/app-shell';
 export { IonButton, IonSpinner } from './ionic/button';
 export { IonCheckbox } from './ionic/checkbox';
 export { IonContent } from './ionic/content';
@@ -31,6 +32,7 @@ export { IonModal, type IonModalProps } from './ionic/modal';
 export { IonProgressBar } from './ionic/progress-bar';
 export { IonRadio, IonRadioGroup } from './ionic/radio';
 export { IonRefresher, IonRefresherContent, refreshWith } from './ionic/refresher';
+export { IonRippleEffect } from './ionic/ripple-effect';
 export { IonSegment, IonSegmentButton } from './ionic/segment';
 export { IonSelect, IonSelectOption } from './ionic/select';
 export { defineIonToast, useIonToast } from './ionic/toast';

@@ -1,6 +1,5 @@
-import { IonApp } from '@ionic/react';
 import { preloadAnswerReaders } from '@tezo/data';
-import { AppThemeStyles } from '@tezo/design/ui';
+import { AppThemeStyles, IonApp } from '@tezo/design/ui';
 import { AppRouter, ServicesProvider, SharedLocalizationsProvider, useOwned } from '@tezo/shared/ui';
 import { useEffect } from 'react';
 import { LocationServiceProvider } from '../features/addresses/location/location-context';

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '@tezo/design/ui';
 import { PushService } from '@tezo/shared';
 import type { ReactElement } from 'react';
 import { type PlatformAdapters, platformAdapters } from '../platform/platform-adapters';
@@ -21,7 +21,7 @@ async function loadAdapters(): Promise<PlatformAdapters> {
 /** Sets up the UI components, the platform and push, and gives the root view to draw. */
 export async function startApp(): Promise<ReactElement> {
   // Material look everywhere; browser tests build with animations off.
-  setupIonicReact({
+  setupIonic({
     mode: 'md',
     animated: import.meta.env.VITE_ANIMATED !== 'false',
     // The shims move and hide the UI library's own text inputs; the app draws its fields on plain

@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import { IonIcon } from '../ionic/icon';
+import { IonRippleEffect } from '../ionic/ripple-effect';
 import type { AppButtonVariant } from '../tokens/app-variants';
 import { AppSpinner } from './app-spinner';
 

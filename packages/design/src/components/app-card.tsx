@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonRippleEffect } from '../ionic/ripple-effect';
 import { activateOnKey } from './activate-on-key';
 import { type AppInsets, insetsStyle } from './app-insets';
 

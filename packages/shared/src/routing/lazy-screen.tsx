@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { AppErrorView, AppPageContent } from '@tezo/design/ui';
 import {
   type ComponentType,
@@ -11,6 +10,7 @@ import {
 } from 'react';
 import { authFa } from '../features/auth/auth-texts';
 import { useSharedLocalizations } from '../l10n/shared-localizations-context';
+import { AppPage } from './app-page';
 
 /** A route's screen whose code is loaded when the route is first opened. */
 export interface LazyScreen<P extends object> {
@@ -25,11 +25,11 @@ export interface LazyScreen<P extends object> {
 function LoadFailedPage({ onRetry, pageRef }: { readonly onRetry: () => void; readonly pageRef: PageRef }) {
   const t = useSharedLocalizations();
   return (
-    <IonPage ref={pageRef}>
+    <AppPage ref={pageRef}>
       <AppPageContent>
         <AppErrorView message={t.failureNetwork} retryLabel={authFa.retry} onRetry={onRetry} />
       </AppPageContent>
-    </IonPage>
+    </AppPage>
   );
 }
 
@@ -128,7 +128,7 @@ function LazyScreenView<P extends object>({ loader, props }: { loader: ScreenLoa
       />
     );
   }
-  return <IonPage ref={pageRef} />;
+  return <AppPage ref={pageRef} />;
 }
 
 /**

@@ -1,8 +1,9 @@
-import { IonRouterOutlet } from '@ionic/react';
+import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { useOwned } from '../state/use-owned';
+import { PageElementContext } from './app-page';
 import type { AppRoute, RouteGuard } from './app-route';
 import { NavigationStack } from './navigation-stack';
 import { NavigatorHost } from './navigator-host';
@@ -58,11 +59,13 @@ export function PageStack({ routes, guard, notFound }: PageStackProps) {
     <IonReactRouter>
       <NavigatorHost stack={stack} guard={guard} whenLoaded={whenLoaded}>
         <PreloadAfterFirstScreen routes={matched} />
-        <IonRouterOutlet>
-          {matched.map((route) => (
-            <Route key={route.path} path={route.path} element={<RouteEntry route={route} />} />
-          ))}
-        </IonRouterOutlet>
+        <PageElementContext.Provider value={IonPage}>
+          <IonRouterOutlet>
+            {matched.map((route) => (
+              <Route key={route.path} path={route.path} element={<RouteEntry route={route} />} />
+            ))}
+          </IonRouterOutlet>
+        </PageElementContext.Provider>
       </NavigatorHost>
     </IonReactRouter>
   );

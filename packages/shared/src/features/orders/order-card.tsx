@@ -1,7 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { Order } from '@tezo/data';
 import { AppTextStyles } from '@tezo/design';
-import { activateOnKey } from '@tezo/design/ui';
+import { activateOnKey, IonRippleEffect } from '@tezo/design/ui';
 import { type ReactNode, useState } from 'react';
 import { useSharedLocalizations } from '../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../l10n/shared-texts';

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { AppInputFormatters, AppTextController, AppTextStyles, appColor } from '@tezo/design';
 import { AppButton, AppForm, AppPageContent, AppTextField, useAppFormController } from '@tezo/design/ui';
 import { call } from 'ionicons/icons';
@@ -6,6 +5,7 @@ import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { useSnackBar } from '../../../feedback/snack-bar';
 import { failureText } from '../../../l10n/failure-text';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
+import { AppPage } from '../../../routing/app-page';
 import { useNavigator } from '../../../routing/navigator-hooks';
 import { useIdentityRepository, useSession } from '../../../services/services-context';
 import { useCubit, useCubitState } from '../../../state/use-cubit';
@@ -93,7 +93,7 @@ export function LoginPage({ preloadNext }: LoginPageProps = {}) {
   };
 
   return (
-    <IonPage>
+    <AppPage>
       <AppPageContent>
         <div style={column}>
           <div style={{ alignSelf: 'center' }}>
@@ -126,6 +126,6 @@ export function LoginPage({ preloadNext }: LoginPageProps = {}) {
           {state.smsSlow ? <SmsSlowLine /> : null}
         </div>
       </AppPageContent>
-    </IonPage>
+    </AppPage>
   );
 }

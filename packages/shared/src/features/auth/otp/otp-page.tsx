@@ -1,10 +1,10 @@
-import { IonPage } from '@ionic/react';
 import { AppInputFormatters, AppTextController, AppTextStyles } from '@tezo/design';
 import { AppButton, AppTextField, IonContent } from '@tezo/design/ui';
 import type { CSSProperties } from 'react';
 import { useSnackBar } from '../../../feedback/snack-bar';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../../l10n/shared-texts';
+import { AppPage } from '../../../routing/app-page';
 import { AppPageHeader } from '../../../routing/app-page-header';
 import { useIdentityRepository, useSession } from '../../../services/services-context';
 import { useCubit, useCubitState } from '../../../state/use-cubit';
@@ -57,7 +57,7 @@ export function OtpPage({ args }: OtpPageProps) {
 
   const waiting = state.resendSecondsLeft > 0;
   return (
-    <IonPage>
+    <AppPage>
       <AppPageHeader title={authFa.otpTitle} backLabel={authFa.back} />
       <IonContent>
         <div style={list}>
@@ -93,6 +93,6 @@ export function OtpPage({ args }: OtpPageProps) {
           {state.smsSlow ? <SmsSlowLine /> : null}
         </div>
       </IonContent>
-    </IonPage>
+    </AppPage>
   );
 }

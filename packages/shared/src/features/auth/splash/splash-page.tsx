@@ -1,10 +1,10 @@
-import { IonPage } from '@ionic/react';
 import { AppTextStyles, appColor } from '@tezo/design';
 import { AppButton, AppPageContent, AppSpinner } from '@tezo/design/ui';
 import { refresh } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { failureText } from '../../../l10n/failure-text';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
+import { AppPage } from '../../../routing/app-page';
 import { useSession } from '../../../services/services-context';
 import { useCubitState } from '../../../state/use-cubit';
 import { authFa } from '../auth-texts';
@@ -41,7 +41,7 @@ export function SplashPage() {
   }, [session]);
 
   return (
-    <IonPage>
+    <AppPage>
       <AppPageContent background={appColor.primary}>
         <div style={column}>
           <RecycleSymbol size={96} />
@@ -65,6 +65,6 @@ export function SplashPage() {
           )}
         </div>
       </AppPageContent>
-    </IonPage>
+    </AppPage>
   );
 }

@@ -1,0 +1,25 @@
+import { type IonicConfig, initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp, IonApp as IonAppElement } from '@ionic/core/components/ion-app.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+/**
+ * The UI components' root element. The app presents its overlays through their controllers (see
+ * overlay-controller.ts), so it needs none of the overlay bookkeeping that the React package's
+ * root adds.
+ */
+export const IonApp = /*@__PURE__*/ createComponent<IonAppElement>({
+  tagName: 'ion-app',
+  elementClass: IonAppElement,
+  react: React,
+  defineCustomElement: defineApp,
+});
+
+/**
+ * Sets the UI components up, as the React package's own setup does: the components come as
+ * custom elements, which are never hydrated, so the document is told not to wait for that.
+ */
+export function setupIonic(config: IonicConfig): void {
+  document.documentElement.classList.add('ion-ce');
+  initialize(config);
+}
