@@ -71,6 +71,22 @@ test.describe('screens loaded on demand', () => {
     await expectAt(page, '/');
   });
 
+  test('signed in while the page stack’s code cannot be fetched, a retry opens home once the network is back', async ({
+    page,
+    mobile,
+    backend,
+  }) => {
+    await page.route('**/assets/page-stack-*.js', (route) => route.abort('internetdisconnected'));
+    await backend.createUser(mobile, SIGNED_IN_PROFILE);
+    await signInQuickly(page, mobile);
+    await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toBeVisible();
+
+    await page.unrouteAll();
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(page.getByText('سلام سارا محمدی')).toBeVisible();
+    await expectAt(page, '/');
+  });
+
   test('the login screen fetches the snack bar in the background, so a lost connection is still told', async ({
     page,
     mobile,
