@@ -312,6 +312,80 @@ describe('WebCryptoKeyValueStore', () => {
   });
 });
 
+describe('WebCryptoKeyValueStore with a note of its emptiness', () => {
+  /** A database that counts how often it is opened, and notes kept in a map. */
+  function setUp() {
+    const factory = new IDBFactory();
+    let opened = 0;
+    const indexedDB = {
+      open: (...args: Parameters<IDBFactory['open']>) => {
+        opened += 1;
+        return factory.open(...args);
+      },
+    } as unknown as IDBFactory;
+    const notes = new Map<string, string>();
+    const hints = {
+      getItem: (key: string) => notes.get(key) ?? null,
+      setItem: (key: string, value: string) => void notes.set(key, value),
+      removeItem: (key: string) => void notes.delete(key),
+    };
+    const store = () => new WebCryptoKeyValueStore({ indexedDB, crypto: nodeCrypto, hints });
+    return { factory, store, notes, opens: () => opened };
+  }
+
+  it('reads nothing without opening the database once a read found it empty, until a write', async () => {
+    const { store, opens } = setUp();
+    expect(await store().read('access_token')).toBeUndefined();
+    expect(opens()).toBe(1);
+    expect(await store().read('access_token')).toBeUndefined();
+    expect(opens()).toBe(1);
+
+    const writer = store();
+    await writer.write('access_token', 'token-value');
+    await writer.close();
+    expect(await store().read('access_token')).toBe('token-value');
+    // Cleared again, the store still holds its key ring: reads keep asking the database.
+    const clearer = store();
+    await clearer.delete('access_token');
+    await clearer.close();
+    const before = opens();
+    expect(await store().read('access_token')).toBeUndefined();
+    expect(await store().read('access_token')).toBeUndefined();
+    expect(opens()).toBe(before + 2);
+  });
+
+  it('reads values stored while no note was kept, and notes nothing then', async () => {
+    const { factory, store, notes } = setUp();
+    const earlier = webStore(factory);
+    await earlier.write('access_token', 'token-value');
+    await earlier.close();
+    expect(await store().read('access_token')).toBe('token-value');
+    expect(notes.size).toBe(0);
+  });
+
+  it('asks the database when the notes cannot be read', async () => {
+    const { factory } = setUp();
+    const earlier = webStore(factory);
+    await earlier.write('access_token', 'token-value');
+    await earlier.close();
+    const refusing = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('SecurityError');
+      },
+      removeItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    const store = new WebCryptoKeyValueStore({ indexedDB: factory, crypto: nodeCrypto, hints: refusing });
+    expect(await store.read('access_token')).toBe('token-value');
+    await store.write('access_token', 'next');
+    expect(await store.read('access_token')).toBe('next');
+  });
+});
+
 async function rawEntry(indexedDB: IDBFactory, key: string, store = 'values'): Promise<unknown> {
   const db = await openDatabase(indexedDB, 'tezo-secure-store', 1, () => {});
   try {

@@ -6,6 +6,25 @@ export interface WebCryptoKeyValueStoreOptions {
   readonly databaseName?: string;
   readonly indexedDB?: IDBFactory;
   readonly crypto?: Crypto;
+  /**
+   * Where the store notes that it holds nothing, so that a read need not open the database
+   * (the page's local storage by default, where there is one). The note holds no value; without
+   * it a read asks the database, as always.
+   */
+  readonly hints?: EmptyHints;
+}
+
+/** The part of the Web Storage API that the empty note needs. */
+export type EmptyHints = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The page's local storage, where the page may use it. */
+function pageStorage(): EmptyHints | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    // Access is refused where the page may not store anything (some private modes).
+    return undefined;
+  }
 }
 
 // DO NOT CHANGE: persisted layout.
@@ -49,14 +68,21 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
   private readonly _crypto: Crypto;
   private _db?: Promise<IDBDatabase>;
   private _open?: Promise<OpenStore>;
+  private readonly _hints: EmptyHints | undefined;
+  private readonly _emptyHint: string;
 
   constructor(options: WebCryptoKeyValueStoreOptions = {}) {
     this._databaseName = options.databaseName ?? 'tezo-secure-store';
     this._factory = options.indexedDB ?? globalThis.indexedDB;
     this._crypto = options.crypto ?? globalThis.crypto;
+    this._hints = 'hints' in options ? options.hints : pageStorage();
+    this._emptyHint = `${this._databaseName}:empty`;
   }
 
   async read(key: string): Promise<string | undefined> {
+    // Noted empty by an earlier read, and not written since: a start without a session then
+    // does not wait for the database.
+    if (this._hint(() => this._hints?.getItem(this._emptyHint) === '1')) return undefined;
     // The key ring and the value in one transaction, since a read is on the way of every start.
     // Without a key ring nothing was ever written, so a read makes none: making one costs an RSA
     // key pair, which would hold up the first start of the app.
@@ -64,6 +90,7 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
     const [keyring, entry] = await getEntries(db, [KEYS_STORE, KEYRING_ENTRY], [VALUES_STORE, key]);
     if (keyring === undefined) {
       if (entry !== undefined) throw unreadable(key);
+      this._hint(() => this._hints?.setItem(this._emptyHint, '1'));
       return undefined;
     }
     if (entry === undefined) return undefined;
@@ -81,6 +108,30 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
   }
 
   async write(key: string, value: string): Promise<void> {
+    // Dropped before the write, so that no note says empty while something is stored, and again
+    // after it, in case a read in another tab noted empty meanwhile.
+    this._forgetEmpty();
+    try {
+      await this._write(key, value);
+    } finally {
+      this._forgetEmpty();
+    }
+  }
+
+  private _forgetEmpty(): void {
+    this._hint(() => this._hints?.removeItem(this._emptyHint));
+  }
+
+  /** Runs an access to the notes; one that fails counts as no note. */
+  private _hint(access: () => unknown): boolean {
+    try {
+      return access() === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async _write(key: string, value: string): Promise<void> {
     const { db, aes, mac } = await this._store();
     const subtle = this._crypto.subtle;
     const iv = this._crypto.getRandomValues(new Uint8Array(16));
