@@ -322,6 +322,7 @@ describe('WebCryptoKeyValueStore with a note of its emptiness', () => {
         opened += 1;
         return factory.open(...args);
       },
+      databases: () => factory.databases(),
     } as unknown as IDBFactory;
     const notes = new Map<string, string>();
     const hints = {
@@ -334,7 +335,11 @@ describe('WebCryptoKeyValueStore with a note of its emptiness', () => {
   }
 
   it('reads nothing without opening the database once a read found it empty, until a write', async () => {
-    const { store, opens } = setUp();
+    const { factory, store, opens } = setUp();
+    // The database is there, made by a write and a clear that left no key ring behind.
+    await openDatabase(factory, 'tezo-secure-store', 1, (db) => {
+      for (const name of ['keys', 'values']) db.createObjectStore(name);
+    }).then((db) => db.close());
     expect(await store().read('access_token')).toBeUndefined();
     expect(opens()).toBe(1);
     expect(await store().read('access_token')).toBeUndefined();
@@ -352,6 +357,17 @@ describe('WebCryptoKeyValueStore with a note of its emptiness', () => {
     expect(await store().read('access_token')).toBeUndefined();
     expect(await store().read('access_token')).toBeUndefined();
     expect(opens()).toBe(before + 2);
+  });
+
+  it('answers a read of a store whose database was never made without making it', async () => {
+    const { factory, store, opens } = setUp();
+    expect(await store().read('access_token')).toBeUndefined();
+    expect(opens()).toBe(0);
+    expect((await factory.databases()).map((info) => info.name)).toEqual([]);
+    const writer = store();
+    await writer.write('access_token', 'token-value');
+    await writer.close();
+    expect(await store().read('access_token')).toBe('token-value');
   });
 
   it('reads values stored while no note was kept, and notes nothing then', async () => {

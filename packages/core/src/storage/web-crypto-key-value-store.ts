@@ -86,6 +86,12 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
     // The key ring and the value in one transaction, since a read is on the way of every start.
     // Without a key ring nothing was ever written, so a read makes none: making one costs an RSA
     // key pair, which would hold up the first start of the app.
+    // Where the database was never made, nothing is stored, and a read need not make it: making
+    // one is the slowest part of the first start.
+    if (!(await this._mayExist())) {
+      this._hint(() => this._hints?.setItem(this._emptyHint, '1'));
+      return undefined;
+    }
     const db = await this._database();
     const [keyring, entry] = await getEntries(db, [KEYS_STORE, KEYRING_ENTRY], [VALUES_STORE, key]);
     if (keyring === undefined) {
@@ -154,6 +160,17 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
     this._db = undefined;
     this._open = undefined;
     if (database) (await database.catch(() => undefined))?.close();
+  }
+
+  /** False only when the browser lists its databases and this store's is not among them. */
+  private async _mayExist(): Promise<boolean> {
+    if (this._db !== undefined || typeof this._factory.databases !== 'function') return true;
+    try {
+      const listed = await this._factory.databases();
+      return listed.some((info) => info.name === this._databaseName);
+    } catch {
+      return true;
+    }
   }
 
   private _database(): Promise<IDBDatabase> {
