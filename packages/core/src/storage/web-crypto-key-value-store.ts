@@ -83,15 +83,15 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
     // Noted empty by an earlier read, and not written since: a start without a session then
     // does not wait for the database.
     if (this._hint(() => this._hints?.getItem(this._emptyHint) === '1')) return undefined;
-    // The key ring and the value in one transaction, since a read is on the way of every start.
-    // Without a key ring nothing was ever written, so a read makes none: making one costs an RSA
-    // key pair, which would hold up the first start of the app.
     // Where the database was never made, nothing is stored, and a read need not make it: making
     // one is the slowest part of the first start.
     if (!(await this._mayExist())) {
       this._hint(() => this._hints?.setItem(this._emptyHint, '1'));
       return undefined;
     }
+    // The key ring and the value in one transaction, since a read is on the way of every start.
+    // Without a key ring nothing was ever written, so a read makes none: making one costs an RSA
+    // key pair, which would hold up the first start of the app.
     const db = await this._database();
     const [keyring, entry] = await getEntries(db, [KEYS_STORE, KEYRING_ENTRY], [VALUES_STORE, key]);
     if (keyring === undefined) {
