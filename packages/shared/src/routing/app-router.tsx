@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppRoute, RouteGuard } from './app-route';
 import { type LazyScreen, lazyScreen } from './lazy-screen';
 import type { PageStackProps } from './page-stack';
-import { routeFor, whenRouteLoaded, withNotFound } from './route-code';
+import { isStandalone, routeFor, whenRouteLoaded, withNotFound } from './route-code';
 import { StandalonePages } from './standalone-pages';
 
 export type AppRouterProps = PageStackProps;
@@ -15,7 +15,7 @@ type Phase =
 
 /** The phase that a path the guard lets the user reach opens in. */
 function phaseAt(routes: readonly AppRoute[], path: string): Phase {
-  return routeFor(routes, path)?.standalone === true ? { kind: 'standalone' } : { kind: 'stack' };
+  return isStandalone(routes, path) ? { kind: 'standalone' } : { kind: 'stack' };
 }
 
 /** Moves the address bar to `path` in place, before the router has read it. */

@@ -3,12 +3,10 @@ import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef
 import { type Location, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import type { RouteGuard } from './app-route';
 import { BackButtonPriority } from './back-button-priority';
+import { followGuard } from './follow-guard';
 import { historyIndexOf, type IonBackButtonDetail } from './history-state';
 import { type BackDecision, HOME_PATH, type NavigationStack } from './navigation-stack';
 import { NavigatorHostContext, type NavigatorHostValue } from './navigator-context';
-
-/** The most redirects that may follow each other before the guard is taken to loop. */
-const MAX_REDIRECTS = 5;
 
 /** The id a history entry is known by: the one given at push, else the router's key. */
 export function entryIdOf(location: Location): string {
@@ -51,7 +49,7 @@ export function NavigatorHost({ stack, guard, whenLoaded, children }: HostProps)
   const requestedRoot = useRef<string | undefined>(undefined);
   // Set while a back move of our own is on its way, so the back rule is not asked twice.
   const expectingBack = useRef(false);
-  const redirects = useRef(0);
+  const redirects = useRef({ count: 0 }).current;
 
   const host = useMemo<NavigatorHostValue>(() => {
     const resetTo = (path: string) => {
@@ -100,19 +98,7 @@ export function NavigatorHost({ stack, guard, whenLoaded, children }: HostProps)
     };
   }, [stack, guard, whenLoaded]);
 
-  const runGuard = useRef((path: string) => {
-    const target = guard.redirect(path);
-    if (target === undefined || target === path) {
-      redirects.current = 0;
-      return;
-    }
-    redirects.current += 1;
-    if (redirects.current > MAX_REDIRECTS) {
-      console.error(`Router: too many redirects, stopped at ${path} -> ${target}`);
-      return;
-    }
-    host.resetTo(target);
-  }).current;
+  const runGuard = useRef((path: string) => followGuard(guard, path, redirects, host.resetTo)).current;
 
   useEffect(() => {
     const root = pendingRoot.current !== undefined;

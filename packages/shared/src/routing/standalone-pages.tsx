@@ -2,6 +2,7 @@ import { useEffect, useMemo, useReducer, useRef } from 'react';
 import { useOwned } from '../state/use-owned';
 import type { AppRoute, RouteGuard } from './app-route';
 import { BackButtonPriority } from './back-button-priority';
+import { followGuard } from './follow-guard';
 import { historyEntryOf, historyEntryState, historyIndexOf, type IonBackButtonDetail } from './history-state';
 import {
   type BackDecision,
@@ -11,10 +12,7 @@ import {
   type StackEntry,
 } from './navigation-stack';
 import { NavigatorHostContext, type NavigatorHostValue, RouteEntryContext } from './navigator-context';
-import { matchRoute, whenRouteLoaded } from './route-code';
-
-/** The most redirects that may follow each other before the guard is taken to loop. */
-const MAX_REDIRECTS = 5;
+import { isStandalone, matchRoute, whenRouteLoaded } from './route-code';
 
 export interface StandalonePagesProps {
   /** Matched in this order: the first pattern that fits the path wins. */
@@ -27,10 +25,6 @@ export interface StandalonePagesProps {
   readonly leave: (move: () => void) => void;
   /** Loads the page stack's code in the background, for when the user moves on. */
   readonly preloadStack: () => void;
-}
-
-function isStandalone(routes: readonly AppRoute[], path: string): boolean {
-  return matchRoute(routes, path)?.route.standalone === true;
 }
 
 /**
@@ -173,21 +167,11 @@ export function StandalonePages({ routes, guard, leave, preloadStack }: Standalo
   }, [routes, guard, stack]);
 
   // The guard, on every move and every session change.
-  const redirects = useRef(0);
+  const redirects = useRef({ count: 0 }).current;
   const runGuard = useRef(() => {
     const path = stack.top?.path;
     if (left.current || path === undefined) return;
-    const target = guard.redirect(path);
-    if (target === undefined || target === path) {
-      redirects.current = 0;
-      return;
-    }
-    redirects.current += 1;
-    if (redirects.current > MAX_REDIRECTS) {
-      console.error(`Router: too many redirects, stopped at ${path} -> ${target}`);
-      return;
-    }
-    host.resetTo(target);
+    followGuard(guard, path, redirects, host.resetTo);
   }).current;
   const top = stack.top;
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again whenever the top page changes
