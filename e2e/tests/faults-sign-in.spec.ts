@@ -18,7 +18,8 @@ test.describe('faults on the splash, sign-in, home and profile screens', () => {
       await page.reload();
       await injected.struck();
       if (fault.text === undefined) {
-        await expect(page.locator('.app-spinner')).toBeVisible();
+        // While the answer is on its way, the page's own splash and its spinner stay.
+        await expect(page.locator('.boot-splash__spinner')).toBeVisible();
         await expectAt(page, '/splash');
         await expect(greeting(page)).toBeVisible({ timeout: 10_000 });
       } else if (fault.endsSession) {

@@ -30,6 +30,8 @@ test.describe('session', () => {
     await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toBeVisible();
     const retry = page.getByRole('button', { name: 'تلاش مجدد' });
     await expect(retry).toBeVisible();
+    // The app's splash took the place of the page's own one, which would lie over the retry.
+    await expect(page.locator('.boot-splash')).toHaveCount(0);
     // Seen, not just present: a page that the router left mid-transition stays transparent.
     await expect(page.locator('div.ion-page').filter({ has: retry })).not.toHaveClass(/ion-page-invisible/);
 

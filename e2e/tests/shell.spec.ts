@@ -21,9 +21,34 @@ test.describe('app shell', () => {
       const path = new URL(frame.url()).pathname;
       if (frame === page.mainFrame() && paths.at(-1) !== path) paths.push(path);
     });
+    // What the page's own splash lay over: whether the app drew a splash of its own beneath it, and
+    // whether the login screen was there when it was taken away.
+    await page.addInitScript(() => {
+      const seen = { ownSplash: false, loginAtRemoval: null as boolean | null };
+      (window as unknown as { splashSeen: typeof seen }).splashSeen = seen;
+      new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (root?.querySelector('h1')?.textContent === 'تزو') seen.ownSplash = true;
+        if (
+          seen.loginAtRemoval === null &&
+          document.readyState !== 'loading' &&
+          !document.getElementById('boot-splash')
+        ) {
+          seen.loginAtRemoval = [...(root?.querySelectorAll('button') ?? [])].some(
+            (button) => button.textContent === 'دریافت کد تأیید',
+          );
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/orders');
     await expectAt(page, '/login');
     expect(paths).toEqual(['/orders', '/splash', '/login']);
+    // The session was known at once: the page's splash went straight to the login screen, taken away
+    // in the same change that drew it.
+    expect(await page.evaluate(() => (window as unknown as { splashSeen: unknown }).splashSeen)).toEqual({
+      ownSplash: false,
+      loginAtRemoval: true,
+    });
     // Each step replaced the one before, so back from the login screen does not walk through the
     // splash: the history holds the blank page the browser opened with and the app's one entry.
     expect(await page.evaluate(() => window.history.length)).toBe(2);

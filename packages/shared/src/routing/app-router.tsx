@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { removeBootSplash } from '../features/auth/splash/boot-splash';
 import type { AppRoute, RouteGuard } from './app-route';
 import { type LazyScreen, lazyScreen } from './lazy-screen';
 import type { PageStackProps } from './page-stack';
@@ -119,6 +120,11 @@ export function AppRouter(props: AppRouterProps) {
     [pageStack],
   );
   const preloadStack = useCallback(() => void pageStack.preload().catch(() => undefined), [pageStack]);
+  // The first screen past the holding one takes the page's splash away in the frame it is drawn in.
+  const holding = phase.kind === 'holding';
+  useLayoutEffect(() => {
+    if (!holding) removeBootSplash(document);
+  }, [holding]);
 
   if (phase.kind === 'holding')
     return <HoldingScreen route={phase.route} guard={guard} whenReady={whenReady} done={done} />;

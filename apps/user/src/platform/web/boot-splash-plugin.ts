@@ -12,7 +12,8 @@ async function loadBootSplash(): Promise<BootSplash> {
 
 /**
  * Puts the splash screen into the app's page itself, so the first paint comes with the HTML
- * instead of after the scripts; the app draws over it on its first frame.
+ * instead of after the scripts. It lies over the app's element until the app draws its first
+ * screen; while the session is restored, it is the splash the user sees.
  */
 export function bootSplashPlugin(): Plugin {
   let splash: Promise<BootSplash> | undefined;
@@ -24,7 +25,7 @@ export function bootSplashPlugin(): Plugin {
       splash ??= loadBootSplash();
       const { markup, style } = await splash;
       return {
-        html: html.replace(ROOT_ELEMENT, `<div id="root">${markup}</div>`),
+        html: html.replace(ROOT_ELEMENT, `${ROOT_ELEMENT}${markup}`),
         tags: [{ tag: 'style', children: style, injectTo: 'head' }],
       };
     },

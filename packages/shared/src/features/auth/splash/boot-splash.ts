@@ -4,12 +4,17 @@ import { RECYCLE_SYMBOL } from '../recycle-symbol-paths';
 
 /** The markup and styles of the splash as the page's HTML carries it, before any script has run. */
 export interface BootSplash {
-  /** Goes into the element the app is drawn in; the app's first frame replaces it. */
+  /**
+   * Goes right after the element the app is drawn in, over which it lies until the app draws a
+   * screen of its own (see `removeBootSplash`).
+   */
   readonly markup: string;
   /** Goes into the document's head. */
   readonly style: string;
 }
 
+/** The id of the page's splash element. */
+const BOOT_SPLASH_ID = 'boot-splash';
 const SYMBOL_SIZE = 96;
 const SPINNER_SIZE = 28;
 
@@ -32,12 +37,12 @@ function colours(colors: AppColors): string {
 
 /**
  * The splash screen drawn by the page itself, so that the mark, the name and a spinner show on the
- * brand colour while the app's code is still loading; the splash screen of the app then takes its
- * place in the same spot.
+ * brand colour while the app's code is still loading and while the session is restored; the app's
+ * first screen then takes its place in the same spot.
  */
 export function bootSplash(): BootSplash {
   const markup =
-    `<div class="boot-splash">${symbolSvg()}<h1>${authFa.appName}</h1>` +
+    `<div id="${BOOT_SPLASH_ID}" class="boot-splash">${symbolSvg()}<h1>${authFa.appName}</h1>` +
     `<div class="boot-splash__spinner" role="progressbar"></div></div>`;
   const style = [
     `.boot-splash{position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;` +
@@ -51,4 +56,14 @@ export function bootSplash(): BootSplash {
     `@media (prefers-color-scheme: dark){.boot-splash{${colours(AppColors.dark())}}}`,
   ].join('\n');
   return { markup, style };
+}
+
+/** Whether the page's splash still lies over the app. */
+export function bootSplashShown(doc: Document): boolean {
+  return doc.getElementById(BOOT_SPLASH_ID) !== null;
+}
+
+/** Takes the page's splash away; called as the app draws its first screen, before that frame is painted. */
+export function removeBootSplash(doc: Document): void {
+  doc.getElementById(BOOT_SPLASH_ID)?.remove();
 }
