@@ -85,7 +85,12 @@ test.describe('app shell', () => {
     await expect(page.getByText('صفحه پیدا نشد')).toBeVisible();
     await page.getByRole('button', { name: 'بازگشت به خانه' }).click();
     await expectAt(page, '/');
-    await expect(page.getByText('سلام سارا محمدی')).toBeVisible();
+    const greeting = page.getByText('سلام سارا محمدی');
+    await expect(greeting).toBeVisible();
+    // Seen, not just present: a page that the router left mid-transition stays transparent.
+    await expect(page.locator('div.ion-page').filter({ has: greeting })).not.toHaveClass(
+      /ion-page-invisible/,
+    );
   });
 
   test('signed out, the error screen button leads to the login screen', async ({ page }) => {
