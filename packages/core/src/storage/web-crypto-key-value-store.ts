@@ -86,7 +86,7 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
     // Where the database was never made, nothing is stored, and a read need not make it: making
     // one is the slowest part of the first start.
     if (!(await this._mayExist())) {
-      this._hint(() => this._hints?.setItem(this._emptyHint, '1'));
+      this._noteEmpty();
       return undefined;
     }
     // The key ring and the value in one transaction, since a read is on the way of every start.
@@ -96,7 +96,7 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
     const [keyring, entry] = await getEntries(db, [KEYS_STORE, KEYRING_ENTRY], [VALUES_STORE, key]);
     if (keyring === undefined) {
       if (entry !== undefined) throw unreadable(key);
-      this._hint(() => this._hints?.setItem(this._emptyHint, '1'));
+      this._noteEmpty();
       return undefined;
     }
     if (entry === undefined) return undefined;
@@ -122,6 +122,10 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
     } finally {
       this._forgetEmpty();
     }
+  }
+
+  private _noteEmpty(): void {
+    this._hint(() => this._hints?.setItem(this._emptyHint, '1'));
   }
 
   private _forgetEmpty(): void {

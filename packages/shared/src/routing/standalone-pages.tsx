@@ -12,7 +12,7 @@ import {
   type StackEntry,
 } from './navigation-stack';
 import { NavigatorHostContext, type NavigatorHostValue, RouteEntryContext } from './navigator-context';
-import { isStandalone, matchRoute, whenRouteLoaded } from './route-code';
+import { isStandalone, matchRoute, type RouteMatch, whenRouteLoaded } from './route-code';
 
 export interface StandalonePagesProps {
   /** Matched in this order: the first pattern that fits the path wins. */
@@ -45,11 +45,11 @@ function takeCurrentEntry(stack: NavigationStack, action: HistoryAction): void {
 }
 
 function StandalonePage({
-  route,
+  match: { route, params },
   entry,
   stack,
 }: {
-  route: AppRoute;
+  match: RouteMatch;
   entry: StackEntry;
   stack: NavigationStack;
 }) {
@@ -57,7 +57,6 @@ function StandalonePage({
   // biome-ignore lint/correctness/useExhaustiveDependencies: one screen per entry
   return useMemo(() => {
     const extra = stack.extraOf(entry.id);
-    const params = matchRoute([route], entry.path)?.params ?? {};
     return (
       <RouteEntryContext.Provider value={{ id: entry.id, extra }}>
         {route.render({ params, extra })}
@@ -210,12 +209,12 @@ export function StandalonePages({ routes, guard, leave, preloadStack }: Standalo
   return (
     <NavigatorHostContext.Provider value={host}>
       {stack.entries.map((entry) => {
-        const route = matchRoute(routes, entry.path)?.route;
-        if (route === undefined) return null;
+        const match = matchRoute(routes, entry.path);
+        if (match === undefined) return null;
         const shown = entry === top;
         return (
           <div key={entry.id} hidden={!shown} style={shown ? { display: 'contents' } : undefined}>
-            <StandalonePage route={route} entry={entry} stack={stack} />
+            <StandalonePage match={match} entry={entry} stack={stack} />
           </div>
         );
       })}
