@@ -9,10 +9,22 @@ export interface AppSpinnerProps {
   label?: string;
 }
 
-/** An indeterminate circular progress indicator. */
+/**
+ * An indeterminate circular progress indicator: an arc that grows and shrinks as it turns.
+ *
+ * Each half of the circle shows as much of a half ring turning into it as has come in; the halves
+ * meet at the top, and the whole turns on. Everything moves by rotation only, which the
+ * compositor runs, so a spinner costs the page's main thread nothing while it turns. An arc drawn
+ * with a changing dash length is drawn anew on the main thread in every frame, and delays
+ * whatever the page is waiting for while the spinner shows.
+ */
 export function AppSpinner({ size, strokeWidth, color, label }: AppSpinnerProps) {
-  const r = (size - strokeWidth) / 2;
-  const style: CSSProperties = { width: size, height: size, color };
+  const style = {
+    width: size,
+    height: size,
+    color,
+    '--app-spinner-stroke': `${strokeWidth}px`,
+  } as CSSProperties;
   return (
     <span
       className="app-spinner"
@@ -21,19 +33,23 @@ export function AppSpinner({ size, strokeWidth, color, label }: AppSpinnerProps)
       aria-label={label}
       aria-hidden={label ? undefined : true}
     >
-      <svg viewBox={`0 0 ${size} ${size}`} width={size} height={size} aria-hidden="true">
-        <circle
-          className="app-spinner__arc"
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          fill="none"
-          stroke="currentColor"
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          pathLength={100}
-        />
-      </svg>
+      <span className="app-spinner__spin">
+        <span className="app-spinner__turn">
+          <span className="app-spinner__half app-spinner__half--left">
+            <span className="app-spinner__sweep">
+              <span className="app-spinner__ring" />
+            </span>
+          </span>
+          <span className="app-spinner__seam">
+            <span className="app-spinner__ring" />
+          </span>
+          <span className="app-spinner__half app-spinner__half--right">
+            <span className="app-spinner__sweep">
+              <span className="app-spinner__ring" />
+            </span>
+          </span>
+        </span>
+      </span>
     </span>
   );
 }
