@@ -115,10 +115,7 @@ describe('AppButton', () => {
     expect([loading?.disabled, disabled?.disabled]).toEqual([true, true]);
     const spinner = loading?.querySelector('.app-spinner') as Element;
     expect([spinner.getBoundingClientRect().width, spinner.getBoundingClientRect().height]).toEqual([20, 20]);
-    console.log(
-      'BW',
-      getComputedStyle(spinner.querySelector('.app-spinner__ring') as Element).borderTopWidth,
-    );
+    expect(spinner.querySelector('circle')?.getAttribute('stroke-width')).toBe('2.5');
   });
 
   it('keeps its label for assistive technology while loading', async () => {

@@ -9,6 +9,22 @@ export interface AppSpinnerProps {
   label?: string;
 }
 
+/** The whole ring, drawn once; the parts round it turn it and show what is needed of it. */
+function Ring({ size, strokeWidth }: Pick<AppSpinnerProps, 'size' | 'strokeWidth'>) {
+  return (
+    <svg className="app-spinner__ring" viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={(size - strokeWidth) / 2}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={strokeWidth}
+      />
+    </svg>
+  );
+}
+
 /**
  * An indeterminate circular progress indicator: an arc that grows and shrinks as it turns.
  *
@@ -19,12 +35,8 @@ export interface AppSpinnerProps {
  * whatever the page is waiting for while the spinner shows.
  */
 export function AppSpinner({ size, strokeWidth, color, label }: AppSpinnerProps) {
-  const style = {
-    width: size,
-    height: size,
-    color,
-    '--app-spinner-stroke': `${strokeWidth}px`,
-  } as CSSProperties;
+  const style: CSSProperties = { width: size, height: size, color };
+  const ring = <Ring size={size} strokeWidth={strokeWidth} />;
   return (
     <span
       className="app-spinner"
@@ -36,17 +48,11 @@ export function AppSpinner({ size, strokeWidth, color, label }: AppSpinnerProps)
       <span className="app-spinner__spin">
         <span className="app-spinner__turn">
           <span className="app-spinner__half app-spinner__half--left">
-            <span className="app-spinner__sweep">
-              <span className="app-spinner__ring" />
-            </span>
+            <span className="app-spinner__sweep">{ring}</span>
           </span>
-          <span className="app-spinner__seam">
-            <span className="app-spinner__ring" />
-          </span>
+          <span className="app-spinner__seam">{ring}</span>
           <span className="app-spinner__half app-spinner__half--right">
-            <span className="app-spinner__sweep">
-              <span className="app-spinner__ring" />
-            </span>
+            <span className="app-spinner__sweep">{ring}</span>
           </span>
         </span>
       </span>
