@@ -13,7 +13,7 @@ const SIZE = 100;
 const STROKE = 10;
 /** One grow-and-shrink of the arc, in ms. */
 const CYCLE_MS = 1333;
-/** White round the spinner, in its unturned frame (the spinner's own box turns). */
+/** White round the spinner, in the frame that is photographed. */
 const PAD = 4;
 
 async function spinner(): Promise<HTMLElement> {
