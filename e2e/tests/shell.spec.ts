@@ -1,6 +1,49 @@
+import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { answerWith, expect, expectAt, openLink, test } from '../src/fixtures';
 import { BACKEND_PORT } from '../src/ports';
+
+/** The app's bold face as the font package ships it for the web. */
+const BOLD_FACE = createRequire(import.meta.url).resolve('vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2');
+
+/**
+ * How differently two screenshots of the same size are inked: the summed difference of their
+ * pixels' distance from the top left pixel's colour (the background), over the first's summed
+ * distance. 0 for the same drawing; near 1 or above for different shapes.
+ */
+async function inkDifference(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  return page.evaluate(
+    async ({ a, b }) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        if (context === null) throw new Error('no 2d context');
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height);
+      };
+      const [one, two] = [await pixels(a), await pixels(b)];
+      if (one.width !== two.width || one.height !== two.height) return Number.POSITIVE_INFINITY;
+      const ink = (data: Uint8ClampedArray, at: number) =>
+        [0, 1, 2].reduce(
+          (sum, channel) => sum + Math.abs((data[at + channel] ?? 0) - (data[channel] ?? 0)),
+          0,
+        );
+      let inked = 0;
+      let differing = 0;
+      for (let at = 0; at < one.data.length; at += 4) {
+        inked += ink(one.data, at);
+        differing += Math.abs(ink(one.data, at) - ink(two.data, at));
+      }
+      return differing / inked;
+    },
+    { a: first.toString('base64'), b: second.toString('base64') },
+  );
+}
 
 /** The paths of the backend requests the page sends from now on. */
 function backendPaths(page: Page): string[] {
@@ -78,6 +121,35 @@ test.describe('app shell', () => {
     await page.reload();
     await expectAt(page, '/login');
     await expect(page.locator('.boot-splash')).toHaveCount(0);
+  });
+
+  test("the splash's name, drawn as outlines, looks like the name set in the app's font", async ({
+    page,
+  }) => {
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.route('**/name-probe.woff2', (route) => route.fulfill({ path: BOLD_FACE }));
+    await page.goto('/');
+    const drawn = page.locator('.boot-splash h1').first();
+    await expect(drawn).toBeVisible();
+    // The same name as text beside it, in the same place of the splash, set in the app's bold face.
+    await page.evaluate(async () => {
+      const face = new FontFace('NameProbe', 'url(/name-probe.woff2)', { weight: '700' });
+      document.fonts.add(await face.load());
+      const heading = document.querySelector('.boot-splash h1');
+      const text = document.createElement('h1');
+      text.id = 'name-probe';
+      text.style.fontFamily = 'NameProbe';
+      text.textContent = heading?.querySelector('svg')?.getAttribute('aria-label') ?? '';
+      heading?.after(text);
+    });
+    const set = page.locator('#name-probe');
+    expect(await set.textContent()).toBe('تزو');
+    const [drawnBox, setBox] = [await drawn.boundingBox(), await set.boundingBox()];
+    expect(Math.abs((drawnBox?.width ?? 0) - (setBox?.width ?? 0))).toBeLessThan(0.5);
+    expect(drawnBox?.height).toBe(setBox?.height);
+    // Edges smoothed differently give about 0.14 here; the text moved by half a pixel, 0.4 to 0.5.
+    const difference = await inkDifference(page, await drawn.screenshot(), await set.screenshot());
+    expect(difference).toBeLessThan(0.25);
   });
 
   test('an unknown path shows the error screen, whose button goes home', async ({ signedInPage: page }) => {

@@ -7,7 +7,11 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 /** The build's configuration runs in plain Node, which cannot load the packages' TypeScript itself. */
 async function loadBootSplash(): Promise<BootSplash> {
   const shared: typeof import('@tezo/shared') = await tsImport('@tezo/shared', import.meta.url);
-  return shared.bootSplash();
+  const outline: typeof import('@tezo/design/text-outline') = await tsImport(
+    '@tezo/design/text-outline',
+    import.meta.url,
+  );
+  return shared.bootSplash(await outline.textOutliner());
 }
 
 /**

@@ -1,4 +1,5 @@
-import { AppColors, Argb, appFontStack } from '@tezo/design';
+import { AppColors, AppTextStyles, Argb, appFontStack } from '@tezo/design';
+import type { DrawText } from '@tezo/design/text-outline';
 import { authFa } from '../auth-texts';
 import { RECYCLE_SYMBOL } from '../recycle-symbol-paths';
 
@@ -35,20 +36,32 @@ function colours(colors: AppColors): string {
   return `background:${Argb.toHex(colors.primary)};color:${Argb.toHex(colors.onPrimary)}`;
 }
 
+/** The name as the splash shows it: the app's headline style. */
+const NAME_STYLE = AppTextStyles.headline;
+
 /**
  * The splash screen drawn by the page itself, so that the mark, the name and a spinner show on the
  * brand colour while the app's code is still loading and while the session is restored; the app's
  * first screen then takes its place in the same spot.
+ *
+ * With `drawText`, the name is drawn as the outlines of its letters in the app's font (see
+ * `textOutliner`). The page then lays out no text before the app's first screen. As text, the
+ * name would be laid out before the app's font is in, in the system's fonts; on a slowed phone
+ * that first layout of Persian text took longer than the whole of the login screen's. Without
+ * `drawText`, the name is text in the font stack.
  */
-export function bootSplash(): BootSplash {
+export function bootSplash(drawText?: DrawText): BootSplash {
+  const name = drawText === undefined ? authFa.appName : drawText(authFa.appName, NAME_STYLE);
   const markup =
-    `<div id="${BOOT_SPLASH_ID}" class="boot-splash">${symbolSvg()}<h1>${authFa.appName}</h1>` +
+    `<div id="${BOOT_SPLASH_ID}" class="boot-splash">${symbolSvg()}<h1>${name}</h1>` +
     `<div class="boot-splash__spinner" role="progressbar"></div></div>`;
   const style = [
     `.boot-splash{position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;` +
       `justify-content:center;gap:16px;padding:24px;box-sizing:border-box;text-align:center;` +
       `font-family:${appFontStack};${colours(AppColors.light())}}`,
-    '.boot-splash h1{margin:0;font-size:24px;font-weight:700;line-height:1.5}',
+    `.boot-splash h1{margin:0;font-size:${NAME_STYLE.fontSize}px;font-weight:${NAME_STYLE.fontWeight};` +
+      `line-height:${NAME_STYLE.lineHeight}}`,
+    '.boot-splash h1 svg{display:block}',
     `.boot-splash__spinner{width:${SPINNER_SIZE}px;height:${SPINNER_SIZE}px;box-sizing:border-box;` +
       'border:3px solid currentColor;border-inline-end-color:transparent;border-radius:50%;' +
       'animation:boot-splash-turn 1.4s linear infinite}',
