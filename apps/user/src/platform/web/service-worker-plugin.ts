@@ -27,9 +27,11 @@ export function webAppPlugins(options: WebAppOptions = {}): Plugin[] {
       name: 'tezo-web-app-links',
       transformIndexHtml: () => [
         { tag: 'link', attrs: { rel: 'manifest', href: '/manifest.webmanifest' }, injectTo: 'head' },
+        // A picture, not the drawing: the browser fetches and decodes the page's icon several times
+        // while the app starts, and each drawing it decodes is a document of its own to set up.
         {
           tag: 'link',
-          attrs: { rel: 'icon', href: '/icons/icon.svg', type: 'image/svg+xml' },
+          attrs: { rel: 'icon', href: '/icons/icon-192.png', type: 'image/png', sizes: '192x192' },
           injectTo: 'head',
         },
         {
