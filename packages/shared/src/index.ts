@@ -12,7 +12,7 @@ export {
   type SessionUnavailable,
   type SessionUnknown,
 } from './features/auth/session/session-state';
-export { type BootSplash, bootSplash, whenBootSplashGone } from './features/auth/splash/boot-splash';
+export { type BootSplash, bootSplash } from './features/auth/splash/boot-splash';
 export { endsSession } from './feedback/ends-session';
 export { FormStatus } from './form-status';
 export { FaFormat, parseWireDate } from './l10n/fa-format';
@@ -43,4 +43,3 @@ export {
   type StackChange,
   type StackEntry,
 } from './routing/navigation-stack';
-export { whenIdle } from './routing/route-code';

@@ -1,4 +1,3 @@
-import { whenBootSplashGone, whenIdle } from '@tezo/shared';
 import { inNativeShell } from '../native-shell';
 import { ACTIVATE_MESSAGE } from './shell-cache-rules';
 import { showUpdatePrompt } from './update-prompt';
@@ -13,13 +12,6 @@ export interface ShellWorkerHost {
   readonly document: Pick<Document, 'addEventListener' | 'visibilityState'>;
   readonly reload: () => void;
   readonly prompt: (accept: () => void) => Promise<void>;
-  /** Runs its argument once the app's first screen is up and the page is idle. */
-  readonly afterFirstScreen: (then: () => void) => void;
-}
-
-/** The registration's wait: once the page's splash is gone (see `whenBootSplashGone`), the next idle moment. */
-export function afterFirstScreen(then: () => void): void {
-  whenBootSplashGone(document, () => void whenIdle().then(then));
 }
 
 /**
@@ -28,10 +20,6 @@ export function afterFirstScreen(then: () => void): void {
  * version has been installed beside the running one, the user is offered a
  * reload; accepting hands over to the new worker and reloads once it has
  * taken control.
- *
- * The worker is registered once the first screen is up: its first install
- * downloads every file of the app, which would otherwise share the network
- * and the processor with the start.
  */
 export function registerShellWorker(
   host: ShellWorkerHost = {
@@ -39,18 +27,15 @@ export function registerShellWorker(
     document,
     reload: () => window.location.reload(),
     prompt: showUpdatePrompt,
-    afterFirstScreen,
   },
   enabled: boolean = enabledHere(),
 ): void {
   const container = host.serviceWorker;
   if (!enabled || container === undefined) return;
-  host.afterFirstScreen(() => {
-    void container
-      .register('/sw.js', { scope: '/' })
-      .then((registration) => watchForUpdates(container, registration, host))
-      .catch((error: unknown) => console.debug(`ShellWorker: registration failed: ${String(error)}`));
-  });
+  void container
+    .register('/sw.js', { scope: '/' })
+    .then((registration) => watchForUpdates(container, registration, host))
+    .catch((error: unknown) => console.debug(`ShellWorker: registration failed: ${String(error)}`));
 }
 
 function watchForUpdates(

@@ -76,25 +76,6 @@ export function bootSplashShown(doc: Document): boolean {
   return doc.getElementById(BOOT_SPLASH_ID) !== null;
 }
 
-/**
- * Runs `then` once, when the page's splash has given way to the app's first screen: at once if it
- * is not there.
- */
-export function whenBootSplashGone(doc: Document, then: () => void): void {
-  const splash = doc.getElementById(BOOT_SPLASH_ID);
-  const parent = splash?.parentNode;
-  if (!splash || !parent) {
-    then();
-    return;
-  }
-  const observer = new MutationObserver(() => {
-    if (splash.isConnected) return;
-    observer.disconnect();
-    then();
-  });
-  observer.observe(parent, { childList: true });
-}
-
 /** Takes the page's splash away; called as the app draws its first screen, before that frame is painted. */
 export function removeBootSplash(doc: Document): void {
   doc.getElementById(BOOT_SPLASH_ID)?.remove();
