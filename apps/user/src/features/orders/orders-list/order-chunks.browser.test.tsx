@@ -84,12 +84,16 @@ describe('OrderChunks', () => {
     const steps: number[][] = [];
     const observer = new MutationObserver(() => steps.push(newPage()));
     observer.observe(box, { childList: true, subtree: true });
+    const page = ordersOf(2)
+      .slice(15)
+      .map((o) => o.id);
     await append(2);
-    await expect.poll(newPage).toEqual(
-      ordersOf(2)
-        .slice(15)
-        .map((o) => o.id),
-    );
+    await expect.poll(newPage).toEqual(page);
+    observer.disconnect();
+    // Drawn in more than one step, each a run of the page's first cards.
+    const partial = steps.filter((step) => step.length > 0 && step.length < page.length);
+    expect(partial.length).toBeGreaterThan(0);
+    for (const step of steps) expect(step).toEqual(page.slice(0, step.length));
   });
 
   it('keeps the length and every card in place while a page coming back near the view fills in', async () => {
