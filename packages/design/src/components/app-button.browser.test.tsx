@@ -118,6 +118,24 @@ describe('AppButton', () => {
     expect(spinner.querySelector('circle')?.getAttribute('stroke-width')).toBe('2.5');
   });
 
+  it('keeps the ripple of the press that made it busy, and starts no new one while busy', async () => {
+    const button = (loading: boolean) => <AppButton label="ثبت" onPressed={() => {}} loading={loading} />;
+    rendered = await renderWithTheme(button(false));
+    const element = rendered.container.querySelector('button') as HTMLButtonElement;
+    const ripple = element.querySelector('ion-ripple-effect');
+    expect(ripple).not.toBeNull();
+    expect(element.classList.contains('ion-activatable')).toBe(true);
+
+    // The press's ripple runs to its end instead of being cut off as the spinner comes in.
+    await rendered.rerender(button(true));
+    expect(element.querySelector('ion-ripple-effect')).toBe(ripple);
+    expect(element.classList.contains('ion-activatable')).toBe(false);
+
+    rendered.unmount();
+    rendered = await renderWithTheme(<AppButton label="ثبت" />);
+    expect(rendered.container.querySelector('ion-ripple-effect')).toBeNull();
+  });
+
   it('keeps its label for assistive technology while loading', async () => {
     rendered = await renderWithTheme(<AppButton label="ذخیره" onPressed={() => {}} loading />);
     const button = rendered.container.querySelector('button') as HTMLButtonElement;

@@ -54,7 +54,9 @@ export function AppButton({
           <span className="app-button__label">{label}</span>
         </span>
       )}
-      {enabled ? <IonRippleEffect /> : null}
+      {/* Kept while busy, so that the ripple of the press that made the button busy runs to its end;
+          a busy button is not activatable, so it starts no new one. */}
+      {onPressed != null ? <IonRippleEffect /> : null}
     </button>
   );
 }
