@@ -37,13 +37,18 @@ async function renderList(pages = 8) {
       </div>
     </SharedLocalizationsProvider>
   );
-  // Pages arrive one by one, as the list fetches them.
+  // Pages arrive one by one, as the list fetches them; each is drawn whole, and so measured, before the
+  // next comes. It fills in over frames that a busy machine may space out, so its last card is waited for.
   rendered = await renderWithTheme(view(ordersOf(1)));
+  const box = rendered.container.querySelector('[data-testid="box"]') as HTMLElement;
   for (let count = 2; count <= pages; count += 1) {
     await rendered.rerender(view(ordersOf(count)));
-    for (let drawn = 0; drawn < 5; drawn += 1) await frame();
+    const last = ordersOf(count).at(-1)?.id;
+    await expect.poll(() => box.querySelector(`[data-order-id="${last}"]`) !== null).toBe(true);
+    // Its size is reported in the frame that draws its last card.
+    await frame();
+    await frame();
   }
-  const box = rendered.container.querySelector('[data-testid="box"]') as HTMLElement;
   const scrollTo = async (top: number) => {
     box.scrollTop = top;
     await act(async () => handle.current?.follow(box.scrollTop, box.clientHeight));
