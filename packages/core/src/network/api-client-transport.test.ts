@@ -97,6 +97,36 @@ describe('transport failures', () => {
   });
 });
 
+describe('request activity', () => {
+  it('is busy from the start of the first request until the last open one has settled, failed or answered', async () => {
+    const held: (() => void)[] = [];
+    server.handler = (request, response) => {
+      if (request.url === '/fails') response.writeHead(500).end('not json');
+      else held.push(() => response.writeHead(200, { 'Content-Type': 'application/json' }).end(ok));
+    };
+    const client = newClient();
+    const { activity } = client;
+    expect(activity.busy).toBe(false);
+    await activity.whenQuiet();
+
+    const answered = client.get('/held');
+    const failed = client.get('/fails').catch((error: unknown) => error);
+    expect(activity.busy).toBe(true);
+    let quiet = false;
+    const waited = activity.whenQuiet().then(() => (quiet = true));
+
+    expect(await failed).toEqual(new AppFailure('server'));
+    await expect.poll(() => held.length).toBe(1);
+    // One request has failed; the other is still open.
+    expect([activity.busy, quiet]).toEqual([true, false]);
+
+    held[0]?.();
+    expect(await answered).toEqual({ done: true });
+    await waited;
+    expect([activity.busy, quiet]).toEqual([false, true]);
+  });
+});
+
 describe('what is sent', () => {
   it('adds the bearer header exactly while a token is stored, reading it for every request', async () => {
     server.answer(200, ok);

@@ -3,6 +3,7 @@ import type { SecureStore } from '../storage/secure-store';
 import { type Envelope, envelopeCode, envelopeFieldErrors, envelopeMessage, isEnvelope } from './envelope';
 import { isJsonObject, type JsonObject } from './json';
 import { PAGE_SIZE, type Paged } from './paged';
+import { OpenRequests, type RequestActivity } from './request-activity';
 import { exchange } from './transport';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
@@ -34,12 +35,18 @@ export class ApiClient {
   private readonly _baseUrl: string;
   private readonly _connectTimeoutMs: number;
   private readonly _receiveTimeoutMs: number;
+  private readonly _open = new OpenRequests();
 
   constructor(store: SecureStore, options: ApiClientOptions) {
     this._store = store;
     this._baseUrl = checkedBaseUrl(options.baseUrl);
     this._connectTimeoutMs = checkedTimeout(options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS);
     this._receiveTimeoutMs = checkedTimeout(options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS);
+  }
+
+  /** Whether a request is open, from its start until its failure or answer is read. */
+  get activity(): RequestActivity {
+    return this._open;
   }
 
   get(path: string, query?: Query): Promise<unknown> {
@@ -83,7 +90,17 @@ export class ApiClient {
     return { items, currentPage, lastPage };
   }
 
-  private async _request(
+  private _request(
+    method: string,
+    path: string,
+    query?: Query,
+    body?: object,
+    receiveTimeoutMs?: number,
+  ): Promise<Envelope> {
+    return this._open.track(() => this._exchange(method, path, query, body, receiveTimeoutMs));
+  }
+
+  private async _exchange(
     method: string,
     path: string,
     query?: Query,
