@@ -1,9 +1,10 @@
 import { expectSnackBar, FAILURE_TEXT } from '../src/faults';
-import { expect, expectAt, SIGNED_IN_PROFILE, signInQuickly, test } from '../src/fixtures';
+import { expect, expectAt, openLink, SIGNED_IN_PROFILE, signInQuickly, test } from '../src/fixtures';
 
 // The chunks of the screens past the sign-in, as the build names them.
 // The readers of each repository's answers.
 const ANSWER_READERS = /\/assets\/(identity|orders|fleet)-answers-[\w-]+\.js$/;
+const TOAST_CHUNK = /\/assets\/ion-toast-[\w-]+\.js$/;
 const SCREEN_CHUNK =
   /\/assets\/(home|orders-list|new-order|order-detail|address-form|edit-profile|profile)-page-[\w-]+\.js$/;
 
@@ -49,6 +50,47 @@ test.describe('screens loaded on demand', () => {
     await expectAt(page, '/');
   });
 
+  test('the background loads wait while a request to the backend is open, and go on once it has answered', async ({
+    page,
+    mobile,
+    backend,
+  }) => {
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      const match = SCREEN_CHUNK.exec(path);
+      if (match?.[1] !== undefined) fetched.add(match[1]);
+      if (TOAST_CHUNK.test(path)) fetched.add('toast');
+    });
+    let answer: (() => void) | undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/orders/v1/my/addresses*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await backend.createUser(mobile, SIGNED_IN_PROFILE);
+    await signInQuickly(page, mobile);
+    // Before the background loads are due, a screen that shows snack bars asks the backend and waits.
+    await openLink(page, '/orders/new');
+    await expect.poll(() => fetched.has('new-order')).toBe(true);
+    await page.waitForTimeout(3_000);
+    expect([...fetched].sort()).toEqual(['home', 'new-order']);
+
+    answer?.();
+    await expect
+      .poll(() => [...fetched].sort())
+      .toEqual([
+        'address-form',
+        'edit-profile',
+        'home',
+        'new-order',
+        'order-detail',
+        'orders-list',
+        'profile',
+        'toast',
+      ]);
+  });
+
   test('a screen whose code cannot be fetched offers a retry that opens it once the network is back', async ({
     page,
     mobile,
@@ -91,7 +133,7 @@ test.describe('screens loaded on demand', () => {
     page,
     mobile,
   }) => {
-    const toastFetched = page.waitForRequest(/\/assets\/ion-toast-[\w-]+\.js$/);
+    const toastFetched = page.waitForRequest(TOAST_CHUNK);
     await page.goto('/');
     await expectAt(page, '/login');
     await toastFetched;

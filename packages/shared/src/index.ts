@@ -43,3 +43,4 @@ export {
   type StackChange,
   type StackEntry,
 } from './routing/navigation-stack';
+export { whenFree } from './state/background-work';

@@ -25,6 +25,7 @@ export {
   useFleetRepository,
   useIdentityRepository,
   useOrdersRepository,
+  useRequestActivity,
   useSession,
 } from './services/services-context';
 export { useCubit, useCubitState } from './state/use-cubit';

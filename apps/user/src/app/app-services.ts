@@ -1,4 +1,4 @@
-import { ApiClient, DeviceInfoService, SecureStore } from '@tezo/core';
+import { ApiClient, DeviceInfoService, type RequestActivity, SecureStore } from '@tezo/core';
 import { FleetRepository, IdentityRepository, OrdersRepository } from '@tezo/data';
 import { PushService, SessionCubit } from '@tezo/shared';
 import type { PlatformAdapters } from '../platform/platform-adapters';
@@ -19,11 +19,14 @@ export interface AppServices {
   readonly fleet: FleetRepository;
   readonly session: SessionCubit;
   readonly push: PushService;
+  /** Whether requests to the backend are open: background loads wait until none is. */
+  readonly requests: RequestActivity;
 }
 
 /**
  * Builds the services in their fixed order. The secure store, the API client
- * and the device description are reachable only through the repositories.
+ * and the device description are reachable only through the repositories; of
+ * the client, only whether its requests are open is handed out beside them.
  * Nothing here waits on the network: the splash screen restores the session.
  */
 export function buildAppServices(adapters: ServiceAdapters, apiBaseUrl: string): AppServices {
@@ -40,5 +43,5 @@ export function buildAppServices(adapters: ServiceAdapters, apiBaseUrl: string):
   push.attach(session);
   // Wired before any screen exists, so a 401 to any request signs the user out.
   api.onSessionExpired = (failure) => session.expired(failure);
-  return { identity, orders, fleet, session, push };
+  return { identity, orders, fleet, session, push, requests: api.activity };
 }

@@ -1,5 +1,6 @@
 import { preloadAnswerReaders } from '@tezo/data';
 import { AppThemeStyles, IonApp } from '@tezo/design/ui';
+import { whenFree } from '@tezo/shared';
 import { AppRouter, ServicesProvider, SharedLocalizationsProvider, useOwned } from '@tezo/shared/ui';
 import { useEffect } from 'react';
 import { LocationServiceProvider } from '../features/addresses/location/location-context';
@@ -10,7 +11,10 @@ import { type AppServices, buildAppServices } from './app-services';
 import { type AppRouterConfig, buildRouter } from './build-router';
 import { installE2eHooks } from './e2e-hooks';
 
-/** How long after the sign-in the answer readers start to load, off the first screen's frames. */
+/**
+ * How long after the sign-in the answer readers start to load, off the first screen's frames; they
+ * load at the first free moment after that.
+ */
 const READERS_PRELOAD_MS = 1_000;
 
 interface AppRoot extends AppServices {
@@ -52,7 +56,11 @@ export function App({ adapters, apiBaseUrl }: AppProps) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onSession = () => {
       if (timer !== undefined || root.session.state.type !== 'authenticated') return;
-      timer = setTimeout(() => void preloadAnswerReaders().catch(() => undefined), READERS_PRELOAD_MS);
+      timer = setTimeout(() => {
+        void whenFree(root.requests)
+          .then(preloadAnswerReaders)
+          .catch(() => undefined);
+      }, READERS_PRELOAD_MS);
     };
     onSession();
     const unsubscribe = root.session.subscribe(onSession);
@@ -70,7 +78,13 @@ export function App({ adapters, apiBaseUrl }: AppProps) {
   }, []);
 
   return (
-    <ServicesProvider identity={root.identity} orders={root.orders} fleet={root.fleet} session={root.session}>
+    <ServicesProvider
+      identity={root.identity}
+      orders={root.orders}
+      fleet={root.fleet}
+      session={root.session}
+      requests={root.requests}
+    >
       <AppLocalizationsProvider locale="fa">
         <SharedLocalizationsProvider>
           <AppThemeStyles />

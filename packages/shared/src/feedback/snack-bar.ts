@@ -1,9 +1,12 @@
 import { defineIonToast, useIonToast } from '@tezo/design/ui';
 import { useCallback, useEffect, useRef } from 'react';
+import { useRequestActivity } from '../services/services-context';
+import { whenFree } from '../state/background-work';
 
 /**
  * The toast's code is fetched this long after a screen that shows snack bars opens, off the first
- * frame, so a message about a lost connection can still be shown once the network is gone.
+ * frame, so a message about a lost connection can still be shown once the network is gone. It is
+ * fetched at the first free moment after that, not while a request is open.
  */
 const PRELOAD_AFTER_MS = 1_500;
 
@@ -39,11 +42,20 @@ function keepNewestSnackBar(): Promise<unknown> {
  */
 export function useSnackBar(): (message: string) => void {
   const [present] = useIonToast();
+  const requests = useRequestActivity();
   const queue = useRef<Promise<unknown>>(Promise.resolve());
   useEffect(() => {
-    const timer = setTimeout(() => void defineIonToast().catch(() => undefined), PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    let closed = false;
+    const timer = setTimeout(() => {
+      void whenFree(requests)
+        .then(() => (closed ? undefined : defineIonToast()))
+        .catch(() => undefined);
+    }, PRELOAD_AFTER_MS);
+    return () => {
+      closed = true;
+      clearTimeout(timer);
+    };
+  }, [requests]);
   return useCallback(
     (message: string) => {
       queue.current = queue.current

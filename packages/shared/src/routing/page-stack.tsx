@@ -2,6 +2,8 @@ import { IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
+import { useRequestActivity } from '../services/services-context';
+import { whenFree } from '../state/background-work';
 import { useOwned } from '../state/use-owned';
 import { PageElementContext } from './app-page';
 import type { AppRoute, RouteGuard } from './app-route';
@@ -23,20 +25,21 @@ const PRELOAD_DELAY_MS = 1_000;
 
 /**
  * Once a split-off screen has opened (the user is past the sign-in), loads the others in the
- * background, so that later moves draw at once.
+ * background, each at a free moment, so that later moves draw at once.
  */
 function PreloadAfterFirstScreen({ routes }: { readonly routes: readonly AppRoute[] }) {
   const { pathname } = useLocation();
+  const requests = useRequestActivity();
   const [started, setStarted] = useState(false);
   const onSplitScreen = routeCodeFor(routes, pathname) !== undefined;
   useEffect(() => {
     if (started || !onSplitScreen) return undefined;
     const timer = setTimeout(() => {
       setStarted(true);
-      void preloadAll(routes);
+      void preloadAll(routes, () => whenFree(requests));
     }, PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [started, onSplitScreen, routes]);
+  }, [started, onSplitScreen, routes, requests]);
   return null;
 }
 

@@ -1,4 +1,5 @@
 import { matchPath } from 'react-router-dom';
+import { whenIdle } from '../state/background-work';
 import type { AppRoute, RouteCode } from './app-route';
 
 /** A route that a path opens, with the values the path gives its pattern's parameters. */
@@ -56,21 +57,9 @@ export function whenRouteLoaded(routes: readonly AppRoute[], path: string, then:
   void code.preload().then(then, then);
 }
 
-/** How long a background load waits at most for the page to be idle. */
-const IDLE_TIMEOUT_MS = 2_000;
-
-/** Resolves when the page is idle (or after a while at the latest); at once where it cannot tell. */
-export function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
- * Loads every split-off screen that is not here yet, one after the other, each when the page is
- * idle, so that the loads keep out of the way of what the user is doing.
+ * Loads every split-off screen that is not here yet, one after the other, each once `idle` has
+ * resolved, so that the loads keep out of the way of what the user is doing.
  */
 export async function preloadAll(
   routes: readonly AppRoute[],

@@ -57,6 +57,7 @@ describe('SplashPage', () => {
         orders={{} as OrdersRepository}
         fleet={{} as FleetRepository}
         session={session}
+        requests={{ busy: false, whenQuiet: () => Promise.resolve() }}
       >
         <SplashPage />
       </ServicesProvider>,
