@@ -36,9 +36,9 @@ async function inkDifference(page: Page, first: Buffer, second: Buffer): Promise
       let inked = 0;
       let differing = 0;
       for (let at = 0; at < one.data.length; at += 4) {
-        const first = ink(one.data, at);
-        inked += first;
-        differing += Math.abs(first - ink(two.data, at));
+        const inkOne = ink(one.data, at);
+        inked += inkOne;
+        differing += Math.abs(inkOne - ink(two.data, at));
       }
       return differing / inked;
     },

@@ -1,12 +1,14 @@
 import { expectSnackBar, FAILURE_TEXT } from '../src/faults';
 import { expect, expectAt, openLink, SIGNED_IN_PROFILE, signInQuickly, test } from '../src/fixtures';
 
-// The chunks of the screens past the sign-in, as the build names them.
 // The readers of each repository's answers.
 const ANSWER_READERS = /\/assets\/(identity|orders|fleet)-answers-[\w-]+\.js$/;
-const TOAST_CHUNK = /\/assets\/ion-toast-[\w-]+\.js$/;
+// The chunks of the screens past the sign-in, as the build names them, and the toast's.
 const SCREEN_CHUNK =
   /\/assets\/(home|orders-list|new-order|order-detail|address-form|edit-profile|profile)-page-[\w-]+\.js$/;
+const TOAST_CHUNK = /\/assets\/ion-toast-[\w-]+\.js$/;
+// The screens past the sign-in, in alphabetical order.
+const SCREENS = ['address-form', 'edit-profile', 'home', 'new-order', 'order-detail', 'orders-list', 'profile'];
 
 test.describe('screens loaded on demand', () => {
   test('the login screen loads no screen past the sign-in; signing in loads home, then the rest', async ({
@@ -34,17 +36,7 @@ test.describe('screens loaded on demand', () => {
     await signInQuickly(page, mobile);
     expect(fetched[0]).toBe('home');
     // The others follow in the background, without the user going there.
-    await expect
-      .poll(() => [...new Set(fetched)].sort())
-      .toEqual([
-        'address-form',
-        'edit-profile',
-        'home',
-        'new-order',
-        'order-detail',
-        'orders-list',
-        'profile',
-      ]);
+    await expect.poll(() => [...new Set(fetched)].sort()).toEqual(SCREENS);
     // So do the readers of the answers still to come.
     await expect.poll(() => [...new Set(readers)].sort()).toEqual(['fleet', 'identity', 'orders']);
     await expectAt(page, '/');
@@ -77,18 +69,7 @@ test.describe('screens loaded on demand', () => {
     expect([...fetched].sort()).toEqual(['home', 'new-order']);
 
     answer?.();
-    await expect
-      .poll(() => [...fetched].sort())
-      .toEqual([
-        'address-form',
-        'edit-profile',
-        'home',
-        'new-order',
-        'order-detail',
-        'orders-list',
-        'profile',
-        'toast',
-      ]);
+    await expect.poll(() => [...fetched].sort()).toEqual([...SCREENS, 'toast']);
   });
 
   test('a screen whose code cannot be fetched offers a retry that opens it once the network is back', async ({

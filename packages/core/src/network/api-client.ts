@@ -90,14 +90,8 @@ export class ApiClient {
     return { items, currentPage, lastPage };
   }
 
-  private _request(
-    method: string,
-    path: string,
-    query?: Query,
-    body?: object,
-    receiveTimeoutMs?: number,
-  ): Promise<Envelope> {
-    return this._open.track(() => this._exchange(method, path, query, body, receiveTimeoutMs));
+  private _request(...request: Parameters<ApiClient['_exchange']>): Promise<Envelope> {
+    return this._open.track(() => this._exchange(...request));
   }
 
   private async _exchange(
