@@ -8,7 +8,15 @@ const SCREEN_CHUNK =
   /\/assets\/(home|orders-list|new-order|order-detail|address-form|edit-profile|profile)-page-[\w-]+\.js$/;
 const TOAST_CHUNK = /\/assets\/ion-toast-[\w-]+\.js$/;
 // The screens past the sign-in, in alphabetical order.
-const SCREENS = ['address-form', 'edit-profile', 'home', 'new-order', 'order-detail', 'orders-list', 'profile'];
+const SCREENS = [
+  'address-form',
+  'edit-profile',
+  'home',
+  'new-order',
+  'order-detail',
+  'orders-list',
+  'profile',
+];
 
 test.describe('screens loaded on demand', () => {
   test('the login screen loads no screen past the sign-in; signing in loads home, then the rest', async ({
