@@ -18,6 +18,25 @@ describe('TEZO_SLOT_CAPACITY', () => {
   });
 });
 
+describe('the sign-in limits', () => {
+  it('are on with their defaults when nothing is set', () => {
+    expect(readConfig({}).signInLimits).toEqual({ codesPerHour: 5, codesPerDay: 10, requestsPerMinute: 20 });
+  });
+
+  it.each([
+    ['TEZO_OTP_PER_HOUR', 'codesPerHour'],
+    ['TEZO_OTP_PER_DAY', 'codesPerDay'],
+    ['TEZO_SIGN_IN_PER_MINUTE', 'requestsPerMinute'],
+  ] as const)('%s sets %s, and refuses what is not a positive whole number', (name, field) => {
+    expect(readConfig({ [name]: '100000' }).signInLimits[field]).toBe(100_000);
+    for (const value of ['0', '-1', '1.5', 'off']) {
+      expect(() => readConfig({ [name]: value })).toThrow(
+        new RegExp(`^${name} is not a positive whole number`),
+      );
+    }
+  });
+});
+
 describe('the server with a slot capacity', () => {
   let h: Harness | undefined;
   afterEach(async () => {

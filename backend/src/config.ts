@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defaultSlotCapacity } from './db/seed';
+import { defaultSignInLimits, type SignInLimits } from './domain/sign-in-limits';
 
 export interface Config {
   readonly host: string;
@@ -13,6 +14,8 @@ export interface Config {
   readonly production: boolean;
   /** Bookings each slot window takes per city and day when the data is seeded. */
   readonly slotCapacity: number;
+  /** Codes per number and sign-in requests per client address. */
+  readonly signInLimits: SignInLimits;
 }
 
 export const defaultDbPath = fileURLToPath(new URL('../data/tezo.sqlite', import.meta.url));
@@ -25,12 +28,21 @@ export class ConfigError extends Error {
 }
 
 /** Digits only: Number() would also take "1e3", "0x10" or " 2 ". */
-function readSlotCapacity(value: string | undefined): number {
-  if (value === undefined || value === '') return defaultSlotCapacity;
-  const capacity = /^\d+$/.test(value) ? Number(value) : Number.NaN;
-  if (!Number.isSafeInteger(capacity) || capacity < 1)
-    throw new ConfigError(`TEZO_SLOT_CAPACITY is not a positive whole number: ${value}`);
-  return capacity;
+function readWholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const number = /^\d+$/.test(value) ? Number(value) : Number.NaN;
+  if (!Number.isSafeInteger(number) || number < 1)
+    throw new ConfigError(`${name} is not a positive whole number: ${value}`);
+  return number;
+}
+
+function readSignInLimits(env: NodeJS.ProcessEnv): SignInLimits {
+  return {
+    codesPerHour: readWholeNumber(env, 'TEZO_OTP_PER_HOUR', defaultSignInLimits.codesPerHour),
+    codesPerDay: readWholeNumber(env, 'TEZO_OTP_PER_DAY', defaultSignInLimits.codesPerDay),
+    requestsPerMinute: readWholeNumber(env, 'TEZO_SIGN_IN_PER_MINUTE', defaultSignInLimits.requestsPerMinute),
+  };
 }
 
 export function readConfig(env: NodeJS.ProcessEnv): Config {
@@ -43,7 +55,7 @@ export function readConfig(env: NodeJS.ProcessEnv): Config {
     if (Number.isNaN(now.getTime()))
       throw new ConfigError(`TEZO_NOW is not an ISO date-time: ${env.TEZO_NOW}`);
   }
-  const slotCapacity = readSlotCapacity(env.TEZO_SLOT_CAPACITY);
+  const slotCapacity = readWholeNumber(env, 'TEZO_SLOT_CAPACITY', defaultSlotCapacity);
   const origins = env.TEZO_CORS_ORIGINS?.split(',')
     .map((o) => o.trim())
     .filter((o) => o !== '');
@@ -59,5 +71,6 @@ export function readConfig(env: NodeJS.ProcessEnv): Config {
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
     production,
     slotCapacity,
+    signInLimits: readSignInLimits(env),
   };
 }

@@ -11,6 +11,7 @@ async function main(): Promise<void> {
     corsOrigins: config.corsOrigins,
     production: config.production,
     slotCapacity: config.slotCapacity,
+    signInLimits: config.signInLimits,
     logger: { level: process.env.LOG_LEVEL ?? 'warn', redact: ['req.headers.authorization'] },
   });
   const close = async () => {

@@ -1,7 +1,11 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { localOrigin } from './config';
 import { openDatabase } from './db/database';
+import { defaultSignInLimits, type SignInLimits, waitText } from './domain/sign-in-limits';
+import { installCustomerGuard } from './http/auth';
+import { ApiError, Code } from './http/envelope';
 import { installErrorHandling, installJsonParser } from './http/errors';
 import { addressRoutes } from './routes/addresses';
 import { catalogRoutes } from './routes/catalog';
@@ -26,6 +30,8 @@ export interface ServerOptions {
   readonly slotCapacity?: number;
   /** Production mode refuses test hooks; defaults to NODE_ENV=production. */
   readonly production?: boolean;
+  /** Codes per number and sign-in requests per client address; the defaults when absent. */
+  readonly signInLimits?: SignInLimits;
 }
 
 function consoleOtp(mobile: string, code: string): void {
@@ -54,6 +60,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     testHooks,
     slotCapacity: options.slotCapacity,
     sentCodes: new Map(),
+    signInLimits: options.signInLimits ?? defaultSignInLimits,
   };
 
   const app = Fastify({ logger: loggerOptions(options.logger), bodyLimit: 64 * 1024 });
@@ -74,7 +81,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     maxAge: 600,
   });
 
-  identityRoutes(app, services);
+  // Only the routes that ask for it are counted (the sign-in requests, per client address).
+  app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(
+        Code.signInTooOften,
+        429,
+        `تعداد درخواست‌های ورود بیش از حد مجاز است؛ ${waitText(context.ttl)} دیگر دوباره تلاش کنید.`,
+        { retry_after: Math.ceil(context.ttl / 1000) },
+      ),
+  });
+  installCustomerGuard(app, services);
+
+  // Declared once the limiter has loaded, so that it sees the sign-in routes that ask to be counted.
+  app.register(async (scope) => identityRoutes(scope, services));
   addressRoutes(app, services);
   catalogRoutes(app, services);
   orderRoutes(app, services);

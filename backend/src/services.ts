@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import type { SignInLimits } from './domain/sign-in-limits';
 
 export interface SentCode {
   readonly code: string;
@@ -16,4 +17,6 @@ export interface Services {
   readonly slotCapacity: number | undefined;
   /** The last code per mobile, kept in memory only while test hooks are on. */
   readonly sentCodes: Map<string, SentCode>;
+  /** How many codes a number gets and how often one client address may ask. */
+  readonly signInLimits: SignInLimits;
 }

@@ -34,6 +34,12 @@ export function userRoles(db: Db, userId: number): { slug: string; name: string 
     .all(userId) as { slug: string; name: string }[];
 }
 
+export function hasRole(db: Db, userId: number, slug: string): boolean {
+  return (
+    db.prepare('SELECT 1 FROM user_roles WHERE user_id = ? AND role_slug = ?').get(userId, slug) !== undefined
+  );
+}
+
 /** Creates a user with a fresh referral code and the given roles (which must exist). */
 export function createUser(db: Db, now: Date, mobile: string, roles: readonly string[]): UserRow {
   const at = now.toISOString();

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
+import { hasRole } from '../domain/users';
 import type { Services } from '../services';
 import { ApiError, Code } from './envelope';
 
@@ -60,4 +61,24 @@ export function authenticate(services: Services, request: FastifyRequest): Auth 
     throw new ApiError(Code.sessionEnded, 403, 'نشست شما به پایان رسیده است؛ دوباره وارد شوید.');
   }
   return { userId: row.user_id, sessionId: row.id };
+}
+
+/** The customer's own data and profile: only accounts with the role `user` may call them. */
+export function isCustomerRoute(method: string, url: string | undefined): boolean {
+  if (url === undefined) return false;
+  return url.startsWith('/orders/v1/my/') || (method === 'PUT' && url === '/identity/v1/profile');
+}
+
+/**
+ * Refuses the customer routes, before anything else is read, to a signed-in
+ * account without the role `user` (a driver's, say): 403 with code 2108.
+ */
+export function installCustomerGuard(app: FastifyInstance, services: Services): void {
+  app.addHook('onRequest', async (request) => {
+    if (!isCustomerRoute(request.method, request.routeOptions.url)) return;
+    const auth = authenticate(services, request);
+    if (!hasRole(services.db, auth.userId, 'user')) {
+      throw new ApiError(Code.customerOnly, 403, 'این حساب به این اپلیکیشن دسترسی ندارد.');
+    }
+  });
 }

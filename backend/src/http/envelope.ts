@@ -37,6 +37,8 @@ export const Code = {
   otpUnknown: 2105,
   roleNotAllowed: 2106,
   sessionEnded: 2107,
+  customerOnly: 2108,
+  signInTooOften: 2109,
   outsideServiceArea: 3101,
   cityNotFound: 3102,
   slotFull: 4102,

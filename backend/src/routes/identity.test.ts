@@ -77,22 +77,10 @@ describe('login and verify', () => {
     h = new Harness();
   });
 
-  it('creates no account for a role other than the customer one, but lets an existing driver ask', async () => {
-    const refused = await login('09121111111', 'driver');
-    expect(refused.code).toBe(2106);
-    expect(h.codes).toEqual([]);
-    expect((await login('09000000001', 'driver')).code).toBe(0);
-  });
-
-  it('refuses a new code within 60 seconds and retires the old code once a new one is sent', async () => {
+  it('retires the old code once a new one is sent two minutes later', async () => {
     const first = await login();
     const firstCode = lastCode();
-    h.clock.advance(59_000);
-    const early = await login();
-    expect([early.http, early.code]).toEqual([429, 2104]);
-    expect(early.msg).toContain('ثانیه');
-
-    h.clock.advance(1_000);
+    h.clock.advance(120_000);
     const second = await login();
     expect(second.code).toBe(0);
     expect((await verify(first.data.peer_id, firstCode)).code).toBe(2105);

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { checkOtp, sendOtp } from '../domain/otp';
 import { checkProfile, profileUpdateSchema, saveProfile } from '../domain/profile';
 import { tehranDay } from '../domain/slots';
-import { createUser, userById, userByMobile, userJson } from '../domain/users';
+import { createUser, hasRole, userById, userByMobile, userJson } from '../domain/users';
 import { authenticate, issueSession } from '../http/auth';
 import { ApiError, Code, ok } from '../http/envelope';
 import { parse } from '../http/validation';
@@ -36,22 +36,27 @@ const pushTokenSchema = z.object({ push_token: z.string().trim().min(1).max(4096
 
 export function identityRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
+  // Each of the two sign-in requests is counted per client address on its own.
+  const perMinute = {
+    config: { rateLimit: { max: services.signInLimits.requestsPerMinute, timeWindow: 60_000 } },
+  };
 
-  app.post('/identity/v1/auth/login', async (request) => {
+  app.post('/identity/v1/auth/login', perMinute, async (request) => {
     const body = parse(loginSchema, request.body);
     const peerId = db.transaction(() => {
-      if (!userByMobile(db, body.username)) {
-        if (body.role !== 'user') {
-          throw new ApiError(Code.roleNotAllowed, 403, 'حسابی با این نقش برای این شماره وجود ندارد.');
-        }
-        createUser(db, services.now(), body.username, ['user']);
+      const user = userByMobile(db, body.username);
+      // Only a new customer gets an account; anyone else signs in with a role the account holds.
+      const allowed = user ? hasRole(db, user.id, body.role) : body.role === 'user';
+      if (!allowed) {
+        throw new ApiError(Code.roleNotAllowed, 403, 'حسابی با این نقش برای این شماره وجود ندارد.');
       }
+      if (!user) createUser(db, services.now(), body.username, ['user']);
       return sendOtp(services, body.username, body.device ?? undefined);
     })();
     return ok({ peer_id: peerId });
   });
 
-  app.post('/identity/v1/auth/verify', async (request) => {
+  app.post('/identity/v1/auth/verify', perMinute, async (request) => {
     const body = parse(verifySchema, request.body);
     checkOtp(services, body.mobile, body.peer_id, body.code);
     const user = userByMobile(db, body.mobile);

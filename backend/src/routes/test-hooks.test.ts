@@ -15,6 +15,7 @@ const hookCalls: [string, string, unknown][] = [
   ['POST', '/test/v1/users', { mobile: '09123456789' }],
   ['POST', '/test/v1/orders/1/driver', { action: 'assign' }],
   ['POST', '/test/v1/orders/bulk', { mobile: '09123456789', count: 2 }],
+  ['POST', '/test/v1/otp/sent', { mobile: '09123456789', count: 5 }],
 ];
 
 describe('without the setting', () => {
@@ -67,6 +68,18 @@ describe('hooks', () => {
       body: { mobile: '09125550001', roles: ['admin'] },
     });
     expect(Object.keys(unknown.data.errors)).toEqual(['roles']);
+  });
+
+  it('records codes sent earlier, which use up the number’s codes for the hour', async () => {
+    h = new Harness();
+    expect(
+      (await h.call('POST', '/test/v1/otp/sent', { body: { mobile: '09123456789', count: 5 } })).code,
+    ).toBe(0);
+    const body = { username: '09123456789', provider_slug: 'phone', role: 'user', device: {} };
+    const refused = await h.call('POST', '/identity/v1/auth/login', { body });
+    expect([refused.http, refused.code]).toEqual([429, 2104]);
+    expect(refused.msg).toBe('سقف دریافت کد برای این شماره پر شده است؛ ۵۰ دقیقه دیگر دوباره تلاش کنید.');
+    expect(h.codes).toEqual([]);
   });
 
   it('resets the database to the seed', async () => {

@@ -1,12 +1,14 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { resetDatabase } from '../db/database';
 import { applyDriverMove, driverMoveSchema } from '../domain/driver-moves';
 import { orderById, orderDetailJson } from '../domain/order-view';
+import { otpResendMs } from '../domain/otp';
 import { serviceAreaAt } from '../domain/service-areas';
 import { addDays, tehranDay } from '../domain/slots';
 import { createUser, userByMobile, userJson } from '../domain/users';
-import { issueSession } from '../http/auth';
+import { issueSession, sha256 } from '../http/auth';
 import { ApiError, Code, ok, validationError } from '../http/envelope';
 import { idText, parse } from '../http/validation';
 import type { Services } from '../services';
@@ -38,6 +40,8 @@ const bulkSchema = z.object({
   status: z.enum(['draft', 'submitted', 'collected', 'cancelled_by_customer']).default('submitted'),
 });
 
+const sentSchema = z.object({ mobile, count: z.number().int().min(1).max(50) });
+
 /** Mashhad's map centre, inside the first service area. */
 const bulkPoint = { lat: 36.2972, lng: 59.6067 };
 
@@ -49,6 +53,24 @@ export function testHookRoutes(app: FastifyInstance, services: Services): void {
     const sent = services.sentCodes.get(params.mobile);
     if (!sent) throw new ApiError(Code.notFound, 404, 'کدی برای این شماره ارسال نشده است.');
     return ok({ mobile: params.mobile, code: sent.code, peer_id: sent.peerId });
+  });
+
+  // Codes sent to the number earlier, spent: the last two minutes ago, each one two minutes before the next.
+  app.post('/test/v1/otp/sent', async (request) => {
+    const body = parse(sentSchema, request.body);
+    const now = services.now().getTime();
+    db.transaction(() => {
+      if (!userByMobile(db, body.mobile)) createUser(db, new Date(now), body.mobile, ['user']);
+      const insert = db.prepare(
+        `INSERT INTO otp_requests (mobile, peer_id, code_hash, created_at, expires_at, used_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      );
+      for (let i = body.count; i >= 1; i -= 1) {
+        const at = new Date(now - i * otpResendMs).toISOString();
+        insert.run(body.mobile, randomUUID(), sha256(randomUUID()), at, at, at);
+      }
+    })();
+    return ok(null);
   });
 
   app.post('/test/v1/reset', async () => {

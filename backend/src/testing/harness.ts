@@ -31,6 +31,8 @@ export interface CallOptions {
   readonly token?: string;
   readonly body?: unknown;
   readonly headers?: Record<string, string>;
+  /** The client's address; 127.0.0.1 when absent. */
+  readonly from?: string;
 }
 
 /** 09:30 in Tehran: today's 08–10 and 10–12 windows are closed, 12–14 is still open. */
@@ -65,6 +67,7 @@ export class Harness {
       method: method as 'GET',
       url,
       headers,
+      ...(options.from === undefined ? {} : { remoteAddress: options.from }),
       ...(options.body === undefined ? {} : { payload: options.body as string }),
     });
     const body = response.json();
