@@ -51,6 +51,8 @@ export async function startBackend(repoRoot: string, port: number): Promise<Benc
       TEZO_DB: ':memory:',
       TEZO_TEST_HOOKS: '1',
       TEZO_SLOT_CAPACITY: '1000',
+      // Every page signs in from 127.0.0.1.
+      TEZO_SIGN_IN_PER_MINUTE: '100000',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -64,6 +64,8 @@ export default defineConfig({
         TEZO_TEST_HOOKS: '1',
         // Tests book side by side; a full slot is answered with page.route instead.
         TEZO_SLOT_CAPACITY: '1000',
+        // Every page signs in from 127.0.0.1; the limits per number stay as they are.
+        TEZO_SIGN_IN_PER_MINUTE: '100000',
         LOG_LEVEL: 'warn',
       },
       url: `${BACKEND_URL}/identity/v1/guild-types`,

@@ -37,6 +37,11 @@ export const testBackend = {
     return { code: data.code, peerId: data.peer_id };
   },
 
+  /** Records `count` spent codes sent to `mobile` earlier (two minutes apart), which count against its limits. */
+  async codesSentEarlier(mobile: string, count: number): Promise<void> {
+    await call('POST', '/test/v1/otp/sent', { mobile, count });
+  },
+
   /**
    * Creates (or resets the roles and profile of) the user with `mobile`; gives
    * the token of a new session of that user, for calling the backend as them.

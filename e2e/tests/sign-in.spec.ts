@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectSnackBar, FAILURE_TEXT } from '../src/faults';
 import { expect, expectAt, SIGNED_IN_PROFILE, signInThroughUi, test } from '../src/fixtures';
 
 const ROLE_REFUSED = 'این حساب به این اپلیکیشن دسترسی ندارد';
@@ -83,23 +84,91 @@ test.describe('sign-in', () => {
     await expect(page.getByLabel('شماره موبایل')).toHaveValue(mobile);
   });
 
-  test('a user without the role is refused, logged out and stays signed out', async ({
+  test('an account without the role is refused a code on the login screen', async ({
     page,
     backend,
     mobile,
   }) => {
     await backend.createUser(mobile, SIGNED_IN_PROFILE, ['driver']);
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await page.getByLabel('شماره موبایل').fill(mobile);
+    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await expectSnackBar(page, 'حسابی با این نقش برای این شماره وجود ندارد.');
+    await expectAt(page, '/login');
+  });
+
+  test('a user who lost the role before the code check is refused, logged out and stays signed out', async ({
+    page,
+    backend,
+    mobile,
+  }) => {
+    await backend.createUser(mobile, SIGNED_IN_PROFILE);
     const logouts: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/identity/v1/auth/logout')) logouts.push(r.method());
     });
-    await signInThroughUi(page, mobile);
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await page.getByLabel('شماره موبایل').fill(mobile);
+    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await expectAt(page, '/login/otp');
+    await backend.createUser(mobile, SIGNED_IN_PROFILE, ['driver']);
+    const { code } = await backend.otpFor(mobile);
+    await page.locator('.app-text-field input').last().fill(code);
     await expect(page.getByText(ROLE_REFUSED)).toBeVisible();
     await expectAt(page, '/login/otp');
     expect(logouts).toEqual(['POST']);
     // The token stored by the code check is gone: a restart lands on the login screen.
     await page.reload();
     await expectAt(page, '/login');
+  });
+
+  test('once the number’s codes for the hour are used up, the login screen says how long to wait', async ({
+    page,
+    backend,
+    mobile,
+  }) => {
+    await backend.codesSentEarlier(mobile, 5);
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await page.getByLabel('شماره موبایل').fill(mobile);
+    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await expectSnackBar(page, 'سقف دریافت کد برای این شماره پر شده است؛ ۵۰ دقیقه دیگر دوباره تلاش کنید.');
+    await expectAt(page, '/login');
+    await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toBeEnabled();
+  });
+
+  test('a code request whose answer was lost after the SMS went out goes on to the code screen when tapped again', async ({
+    page,
+    backend,
+    mobile,
+  }) => {
+    await backend.createUser(mobile, SIGNED_IN_PROFILE);
+    let lost = false;
+    await page.route('**/identity/v1/auth/login', async (route) => {
+      if (lost) return route.continue();
+      lost = true;
+      // The backend sends the code; its answer never reaches the app.
+      await route.fetch();
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await page.getByLabel('شماره موبایل').fill(mobile);
+    const send = page.getByRole('button', { name: 'دریافت کد تأیید' });
+    await send.click();
+    await expectSnackBar(page, FAILURE_TEXT.network);
+    await expectAt(page, '/login');
+    const sent = await backend.otpFor(mobile);
+
+    const verify = page.waitForRequest('**/identity/v1/auth/verify');
+    await send.click();
+    await expectAt(page, '/login/otp');
+    expect(await backend.otpFor(mobile)).toEqual(sent);
+    await page.locator('.app-text-field input').last().fill(sent.code);
+    expect((await verify).postDataJSON()).toMatchObject({ code: sent.code, peer_id: sent.peerId });
+    await expectAt(page, '/');
   });
 });
 
