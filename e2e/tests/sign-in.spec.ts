@@ -6,6 +6,14 @@ const ROLE_REFUSED = 'این حساب به این اپلیکیشن دسترسی 
 const MOBILE_INVALID = 'شماره موبایل معتبر نیست';
 const SMS_SLOW = 'در حال ارسال پیامک؛ ممکن است تا نیم دقیقه طول بکشد.';
 
+/** The login screen: the number typed and a code asked for. */
+async function askForCode(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  await expectAt(page, '/login');
+  await page.getByLabel('شماره موبایل').fill(mobile);
+  await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+}
+
 test.describe('sign-in', () => {
   test('the code sent by SMS signs a named user in and lands on home with the greeting', async ({
     page,
@@ -67,10 +75,7 @@ test.describe('sign-in', () => {
       await new Promise((resolve) => setTimeout(resolve, 8_000));
       await route.continue();
     });
-    await page.goto('/');
-    await expectAt(page, '/login');
-    await page.getByLabel('شماره موبایل').fill(mobile);
-    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await askForCode(page, mobile);
     const started = Date.now();
     await page.waitForTimeout(4_000);
     await expect(page.getByText(SMS_SLOW)).toHaveCount(0);
@@ -90,10 +95,7 @@ test.describe('sign-in', () => {
     mobile,
   }) => {
     await backend.createUser(mobile, SIGNED_IN_PROFILE, ['driver']);
-    await page.goto('/');
-    await expectAt(page, '/login');
-    await page.getByLabel('شماره موبایل').fill(mobile);
-    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await askForCode(page, mobile);
     await expectSnackBar(page, 'حسابی با این نقش برای این شماره وجود ندارد.');
     await expectAt(page, '/login');
   });
@@ -108,10 +110,7 @@ test.describe('sign-in', () => {
     page.on('request', (r) => {
       if (r.url().includes('/identity/v1/auth/logout')) logouts.push(r.method());
     });
-    await page.goto('/');
-    await expectAt(page, '/login');
-    await page.getByLabel('شماره موبایل').fill(mobile);
-    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await askForCode(page, mobile);
     await expectAt(page, '/login/otp');
     await backend.createUser(mobile, SIGNED_IN_PROFILE, ['driver']);
     const { code } = await backend.otpFor(mobile);
@@ -130,10 +129,7 @@ test.describe('sign-in', () => {
     mobile,
   }) => {
     await backend.codesSentEarlier(mobile, 5);
-    await page.goto('/');
-    await expectAt(page, '/login');
-    await page.getByLabel('شماره موبایل').fill(mobile);
-    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await askForCode(page, mobile);
     await expectSnackBar(page, 'سقف دریافت کد برای این شماره پر شده است؛ ۵۰ دقیقه دیگر دوباره تلاش کنید.');
     await expectAt(page, '/login');
     await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toBeEnabled();
@@ -174,10 +170,7 @@ test.describe('sign-in', () => {
 
 test.describe('code screen', () => {
   async function openCodeScreen(page: Page, mobile: string) {
-    await page.goto('/');
-    await expectAt(page, '/login');
-    await page.getByLabel('شماره موبایل').fill(mobile);
-    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await askForCode(page, mobile);
     await expectAt(page, '/login/otp');
     return page.locator('.app-text-field input').last();
   }

@@ -72,6 +72,7 @@ describe('the login’s role', () => {
 });
 
 describe('the customer endpoints', () => {
+  const profile = { first_name: 'علی', last_name: 'رضایی', customer_type: 'regular' };
   const order = {
     address_id: 1,
     date: '2026-03-11',
@@ -91,7 +92,7 @@ describe('the customer endpoints', () => {
     ['GET', '/orders/v1/my/cancel-reasons', undefined],
     ['POST', '/orders/v1/my/orders/1/cancel', { cancel_reason_id: 1 }],
     ['POST', '/orders/v1/my/orders/1/rating', { driver_score: 5 }],
-    ['PUT', '/identity/v1/profile', { first_name: 'علی', last_name: 'رضایی' }],
+    ['PUT', '/identity/v1/profile', profile],
   ])('refuse %s %s to a token without the customer role', async (method, url, body) => {
     // A customer's draft as order 1, so that the driver is refused for the role, not for a missing order.
     const customer = await h.customer('09121234567');
@@ -110,17 +111,6 @@ describe('the customer endpoints', () => {
   it('keep answering a customer, and leave the shared identity calls open to every role', async () => {
     const customer = await h.customer('09121234567');
     expect((await h.call('GET', '/orders/v1/my/orders', { token: customer })).code).toBe(0);
-    const profile = {
-      first_name: 'علی',
-      last_name: 'رضایی',
-      birth_date: null,
-      gender: null,
-      national_code: null,
-      education: null,
-      customer_type: 'regular',
-      guild_type_id: null,
-      business_name: null,
-    };
     expect((await h.call('PUT', '/identity/v1/profile', { token: customer, body: profile })).code).toBe(0);
     const driver = await driverToken();
     for (const [method, url, body] of [
