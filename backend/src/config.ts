@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defaultSlotCapacity } from './db/seed';
+import { type CustomerLimits, defaultCustomerLimits } from './domain/customer-limits';
 
 export interface Config {
   readonly host: string;
@@ -10,6 +11,8 @@ export interface Config {
   readonly now: Date | undefined;
   /** Exact origins allowed to call; undefined allows the local dev and preview origins. */
   readonly corsOrigins: readonly string[] | undefined;
+  /** What one customer may keep: addresses, open drafts, and how long an untouched draft stays. */
+  readonly customerLimits: CustomerLimits;
   readonly production: boolean;
   /** Bookings each slot window takes per city and day when the data is seeded. */
   readonly slotCapacity: number;
@@ -24,13 +27,23 @@ export class ConfigError extends Error {
   override readonly name = 'ConfigError';
 }
 
-/** Digits only: Number() would also take "1e3", "0x10" or " 2 ". */
-function readSlotCapacity(value: string | undefined): number {
-  if (value === undefined || value === '') return defaultSlotCapacity;
-  const capacity = /^\d+$/.test(value) ? Number(value) : Number.NaN;
-  if (!Number.isSafeInteger(capacity) || capacity < 1)
-    throw new ConfigError(`TEZO_SLOT_CAPACITY is not a positive whole number: ${value}`);
-  return capacity;
+/** A whole number from 1; digits only: Number() would also take "1e3", "0x10" or " 2 ". */
+function readPositiveWhole(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  const n = /^\d+$/.test(value) ? Number(value) : Number.NaN;
+  if (!Number.isSafeInteger(n) || n < 1)
+    throw new ConfigError(`${name} is not a positive whole number: ${value}`);
+  return n;
+}
+
+function readCustomerLimits(env: NodeJS.ProcessEnv): CustomerLimits {
+  const d = defaultCustomerLimits;
+  return {
+    addresses: readPositiveWhole(env, 'TEZO_MAX_ADDRESSES', d.addresses),
+    openDrafts: readPositiveWhole(env, 'TEZO_MAX_OPEN_DRAFTS', d.openDrafts),
+    draftRetentionDays: readPositiveWhole(env, 'TEZO_DRAFT_RETENTION_DAYS', d.draftRetentionDays),
+  };
 }
 
 export function readConfig(env: NodeJS.ProcessEnv): Config {
@@ -43,7 +56,7 @@ export function readConfig(env: NodeJS.ProcessEnv): Config {
     if (Number.isNaN(now.getTime()))
       throw new ConfigError(`TEZO_NOW is not an ISO date-time: ${env.TEZO_NOW}`);
   }
-  const slotCapacity = readSlotCapacity(env.TEZO_SLOT_CAPACITY);
+  const slotCapacity = readPositiveWhole(env, 'TEZO_SLOT_CAPACITY', defaultSlotCapacity);
   const origins = env.TEZO_CORS_ORIGINS?.split(',')
     .map((o) => o.trim())
     .filter((o) => o !== '');
@@ -57,6 +70,7 @@ export function readConfig(env: NodeJS.ProcessEnv): Config {
     testHooks,
     now,
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
+    customerLimits: readCustomerLimits(env),
     production,
     slotCapacity,
   };

@@ -9,6 +9,7 @@ async function main(): Promise<void> {
     now: fixed ? () => new Date(fixed) : undefined,
     testHooks: config.testHooks,
     corsOrigins: config.corsOrigins,
+    customerLimits: config.customerLimits,
     production: config.production,
     slotCapacity: config.slotCapacity,
     logger: { level: process.env.LOG_LEVEL ?? 'warn', redact: ['req.headers.authorization'] },

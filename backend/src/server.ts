@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { localOrigin } from './config';
 import { openDatabase } from './db/database';
+import { type CustomerLimits, defaultCustomerLimits } from './domain/customer-limits';
 import { installErrorHandling, installJsonParser } from './http/errors';
 import { addressRoutes } from './routes/addresses';
 import { catalogRoutes } from './routes/catalog';
@@ -18,6 +19,8 @@ export interface ServerOptions {
   readonly testHooks?: boolean;
   /** Exact allowed origins; absent allows local origins on any port. */
   readonly corsOrigins?: readonly string[];
+  /** What one customer may keep; each limit defaults to its value in `defaultCustomerLimits`. */
+  readonly customerLimits?: Partial<CustomerLimits>;
   /** Fastify's logger: false (the default), true, or its options. */
   readonly logger?: FastifyServerOptions['logger'];
   /** Where fresh one-time codes go; the console by default. */
@@ -53,6 +56,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     announceOtp: options.announceOtp ?? consoleOtp,
     testHooks,
     slotCapacity: options.slotCapacity,
+    customerLimits: { ...defaultCustomerLimits, ...options.customerLimits },
     sentCodes: new Map(),
   };
 

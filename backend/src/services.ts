@@ -1,4 +1,5 @@
 import type { Db } from './db/database';
+import type { CustomerLimits } from './domain/customer-limits';
 
 export interface SentCode {
   readonly code: string;
@@ -14,6 +15,8 @@ export interface Services {
   readonly testHooks: boolean;
   /** Bookings each slot window takes per city and day, used whenever the data is seeded. */
   readonly slotCapacity: number | undefined;
+  /** What one customer may keep: saved addresses and open drafts. */
+  readonly customerLimits: CustomerLimits;
   /** The last code per mobile, kept in memory only while test hooks are on. */
   readonly sentCodes: Map<string, SentCode>;
 }

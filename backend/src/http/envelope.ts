@@ -39,12 +39,14 @@ export const Code = {
   sessionEnded: 2107,
   outsideServiceArea: 3101,
   cityNotFound: 3102,
+  addressLimit: 3103,
   slotFull: 4102,
   slotClosed: 4103,
   orderStatus: 4104,
   orderNotFound: 4105,
   alreadyRated: 4106,
   confirmationWrong: 4107,
+  draftLimit: 4109,
   notFound: 4404,
 } as const;
 
