@@ -1,3 +1,4 @@
+import { isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultSlotCapacity } from './db/seed';
 import { type CustomerLimits, defaultCustomerLimits } from './domain/customer-limits';
@@ -18,7 +19,18 @@ export interface Config {
   readonly slotCapacity: number;
 }
 
-export const defaultDbPath = fileURLToPath(new URL('../data/tezo.sqlite', import.meta.url));
+/** The repository's root, which relative database paths are taken from, wherever a command runs. */
+export const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+/** The one default database of `npm start`, `npm run backend` and `npm run driver`. */
+export const defaultDbPath = join(repositoryRoot, 'data', 'tezo.sqlite');
+
+/** TEZO_DB as a file path: the default when unset, a relative path from the repository root. */
+export function databasePath(value: string | undefined): string {
+  if (value === undefined || value === '') return defaultDbPath;
+  if (value === ':memory:' || isAbsolute(value)) return value;
+  return join(repositoryRoot, value);
+}
 
 /** Local origins on any port: the app's dev server, its preview and the Android web view. */
 export const localOrigin = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
@@ -66,7 +78,7 @@ export function readConfig(env: NodeJS.ProcessEnv): Config {
   return {
     host: env.HOST || '127.0.0.1',
     port,
-    dbPath: env.TEZO_DB || defaultDbPath,
+    dbPath: databasePath(env.TEZO_DB),
     testHooks,
     now,
     corsOrigins: origins && origins.length > 0 ? origins : undefined,

@@ -46,6 +46,7 @@ export const Code = {
   orderNotFound: 4105,
   alreadyRated: 4106,
   confirmationWrong: 4107,
+  confirmationLocked: 4108,
   draftLimit: 4109,
   notFound: 4404,
 } as const;
