@@ -1,7 +1,8 @@
 // `npm start`: the local backend and the app's dev server together. The backend keeps its
-// database in data/ and prints every one-time code it sends; Ctrl-C stops both.
+// database in data/tezo.sqlite (its own default, shared with `npm run driver`) and prints every
+// one-time code it sends; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -11,13 +12,33 @@ const appPort = Number(process.env.APP_PORT || 5173);
 const backendUrl = `http://${host}:${backendPort}`;
 const appUrl = `http://${host}:${appPort}/`;
 
-mkdirSync(join(root, 'data'), { recursive: true });
+/** Whether nothing listens on the port yet; answers the error code otherwise. */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolve(error.code ?? 'error'));
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
 
-const backendEnv = {
-  ...process.env,
-  PORT: String(backendPort),
-  TEZO_DB: process.env.TEZO_DB || join(root, 'data', 'tezo.sqlite'),
-};
+// A second `npm start` would otherwise fail half-way, with one of its servers stopped and the other's
+// error lost in the output.
+for (const [name, port, setting] of [
+  ['backend', backendPort, 'PORT'],
+  ['app', appPort, 'APP_PORT'],
+]) {
+  const free = await portFree(port);
+  if (free === true) continue;
+  const why = free === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${free})`;
+  console.error(
+    `Cannot start: port ${port} on ${host}, for the ${name} (${setting}), ${why}. Another \`npm start\` may be ` +
+      `running in this checkout: stop it (Ctrl-C in its terminal), or choose other ports, e.g. ` +
+      `PORT=${backendPort + 10} APP_PORT=${appPort + 10} npm start.`,
+  );
+  process.exit(1);
+}
+
+const backendEnv = { ...process.env, PORT: String(backendPort) };
 // The test hooks hand out one-time codes to anyone who asks: never on for a run people use.
 delete backendEnv.TEZO_TEST_HOOKS;
 
@@ -91,6 +112,7 @@ async function waitFor(url) {
 
 if ((await waitFor(backendUrl)) && (await waitFor(appUrl))) {
   console.log(
-    `\nTezo is running.\n  App:     ${appUrl}\n  Backend: ${backendUrl}\nOne-time codes are printed here as "OTP <mobile>: <code>". Ctrl-C stops both.\n`,
+    `\nTezo is running.\n  App:     ${appUrl}\n  Backend: ${backendUrl}\nOne-time codes are printed here as "OTP <mobile>: <code>". ` +
+      'Move an order from another terminal: npm run driver -- show <order id>. Ctrl-C stops both.\n',
   );
 }

@@ -37,6 +37,26 @@ describe('the sign-in limits', () => {
   });
 });
 
+describe('what one customer may keep', () => {
+  it.each([
+    [{}, { addresses: 50, openDrafts: 20, draftRetentionDays: 30 }],
+    [
+      { TEZO_MAX_ADDRESSES: '5', TEZO_MAX_OPEN_DRAFTS: '2', TEZO_DRAFT_RETENTION_DAYS: '7' },
+      { addresses: 5, openDrafts: 2, draftRetentionDays: 7 },
+    ],
+  ])('%j gives %j', (env, limits) => {
+    expect(readConfig(env).customerLimits).toEqual(limits);
+  });
+
+  it.each([
+    ['TEZO_MAX_ADDRESSES', '0'],
+    ['TEZO_MAX_OPEN_DRAFTS', '-1'],
+    ['TEZO_DRAFT_RETENTION_DAYS', '1.5'],
+  ])('refuses %s=%j', (name, value) => {
+    expect(() => readConfig({ [name]: value })).toThrow(new RegExp(name));
+  });
+});
+
 describe('the server with a slot capacity', () => {
   let h: Harness | undefined;
   afterEach(async () => {

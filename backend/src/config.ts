@@ -1,6 +1,8 @@
+import { isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultSlotCapacity } from './db/seed';
 import { defaultSignInLimits, type SignInLimits } from './domain/sign-in-limits';
+import { type CustomerLimits, defaultCustomerLimits } from './domain/customer-limits';
 
 export interface Config {
   readonly host: string;
@@ -11,6 +13,8 @@ export interface Config {
   readonly now: Date | undefined;
   /** Exact origins allowed to call; undefined allows the local dev and preview origins. */
   readonly corsOrigins: readonly string[] | undefined;
+  /** What one customer may keep: addresses, open drafts, and how long an untouched draft stays. */
+  readonly customerLimits: CustomerLimits;
   readonly production: boolean;
   /** Bookings each slot window takes per city and day when the data is seeded. */
   readonly slotCapacity: number;
@@ -18,7 +22,18 @@ export interface Config {
   readonly signInLimits: SignInLimits;
 }
 
-export const defaultDbPath = fileURLToPath(new URL('../data/tezo.sqlite', import.meta.url));
+/** The repository's root, which relative database paths are taken from, wherever a command runs. */
+export const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+/** The one default database of `npm start`, `npm run backend` and `npm run driver`. */
+export const defaultDbPath = join(repositoryRoot, 'data', 'tezo.sqlite');
+
+/** TEZO_DB as a file path: the default when unset, a relative path from the repository root. */
+export function databasePath(value: string | undefined): string {
+  if (value === undefined || value === '') return defaultDbPath;
+  if (value === ':memory:' || isAbsolute(value)) return value;
+  return join(repositoryRoot, value);
+}
 
 /** Local origins on any port: the app's dev server, its preview and the Android web view. */
 export const localOrigin = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
@@ -45,6 +60,15 @@ function readSignInLimits(env: NodeJS.ProcessEnv): SignInLimits {
   };
 }
 
+function readCustomerLimits(env: NodeJS.ProcessEnv): CustomerLimits {
+  const d = defaultCustomerLimits;
+  return {
+    addresses: readWholeNumber(env, 'TEZO_MAX_ADDRESSES', d.addresses),
+    openDrafts: readWholeNumber(env, 'TEZO_MAX_OPEN_DRAFTS', d.openDrafts),
+    draftRetentionDays: readWholeNumber(env, 'TEZO_DRAFT_RETENTION_DAYS', d.draftRetentionDays),
+  };
+}
+
 export function readConfig(env: NodeJS.ProcessEnv): Config {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 1 || port > 65_535)
@@ -65,10 +89,11 @@ export function readConfig(env: NodeJS.ProcessEnv): Config {
   return {
     host: env.HOST || '127.0.0.1',
     port,
-    dbPath: env.TEZO_DB || defaultDbPath,
+    dbPath: databasePath(env.TEZO_DB),
     testHooks,
     now,
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
+    customerLimits: readCustomerLimits(env),
     production,
     slotCapacity,
     signInLimits: readSignInLimits(env),

@@ -9,6 +9,7 @@ async function main(): Promise<void> {
     now: fixed ? () => new Date(fixed) : undefined,
     testHooks: config.testHooks,
     corsOrigins: config.corsOrigins,
+    customerLimits: config.customerLimits,
     production: config.production,
     slotCapacity: config.slotCapacity,
     signInLimits: config.signInLimits,
@@ -27,7 +28,18 @@ async function main(): Promise<void> {
   if (fixed) console.log(`Clock fixed at ${fixed.toISOString()}`);
 }
 
+function inUse(error: unknown): boolean {
+  return error instanceof Error && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+}
+
 main().catch((error: unknown) => {
-  console.error(error instanceof ConfigError ? `Backend: ${error.message}` : error);
+  if (error instanceof ConfigError) console.error(`Backend: ${error.message}`);
+  else if (inUse(error)) {
+    const { host, port } = readConfig(process.env);
+    console.error(
+      `Backend: port ${port} on ${host} is already in use, perhaps by another backend or \`npm start\`. ` +
+        'Stop it, or set PORT to another port.',
+    );
+  } else console.error(error);
   process.exit(1);
 });

@@ -6,6 +6,7 @@ import { openDatabase } from './db/database';
 import { defaultSignInLimits, type SignInLimits, waitText } from './domain/sign-in-limits';
 import { installCustomerGuard } from './http/auth';
 import { ApiError, Code } from './http/envelope';
+import { type CustomerLimits, defaultCustomerLimits } from './domain/customer-limits';
 import { installErrorHandling, installJsonParser } from './http/errors';
 import { addressRoutes } from './routes/addresses';
 import { catalogRoutes } from './routes/catalog';
@@ -22,6 +23,8 @@ export interface ServerOptions {
   readonly testHooks?: boolean;
   /** Exact allowed origins; absent allows local origins on any port. */
   readonly corsOrigins?: readonly string[];
+  /** What one customer may keep; each limit defaults to its value in `defaultCustomerLimits`. */
+  readonly customerLimits?: Partial<CustomerLimits>;
   /** Fastify's logger: false (the default), true, or its options. */
   readonly logger?: FastifyServerOptions['logger'];
   /** Where fresh one-time codes go; the console by default. */
@@ -59,6 +62,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     announceOtp: options.announceOtp ?? consoleOtp,
     testHooks,
     slotCapacity: options.slotCapacity,
+    customerLimits: { ...defaultCustomerLimits, ...options.customerLimits },
     sentCodes: new Map(),
     signInLimits: options.signInLimits ?? defaultSignInLimits,
   };

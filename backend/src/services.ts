@@ -1,5 +1,6 @@
 import type { Db } from './db/database';
 import type { SignInLimits } from './domain/sign-in-limits';
+import type { CustomerLimits } from './domain/customer-limits';
 
 export interface SentCode {
   readonly code: string;
@@ -15,6 +16,8 @@ export interface Services {
   readonly testHooks: boolean;
   /** Bookings each slot window takes per city and day, used whenever the data is seeded. */
   readonly slotCapacity: number | undefined;
+  /** What one customer may keep: saved addresses and open drafts. */
+  readonly customerLimits: CustomerLimits;
   /** The last code per mobile, kept in memory only while test hooks are on. */
   readonly sentCodes: Map<string, SentCode>;
   /** How many codes a number gets and how often one client address may ask. */

@@ -5,8 +5,35 @@ import { seededDriverMobile } from '../db/seed';
 import { ApiError, Code, validationError } from '../http/envelope';
 import { statusError } from './order-flow';
 import { type OrderRow, type OrderStatus, orderById, orderNotFound } from './order-view';
+import { persianDigits } from './persian-digits';
 
 const text = z.string().trim().min(1).max(500);
+
+/** Wrong confirmation codes an order takes before its code locks until the staff unlock it. */
+export const confirmationMaxTries = 5;
+
+function confirmationLocked(): ApiError {
+  return new ApiError(
+    Code.confirmationLocked,
+    429,
+    `کد تأیید این درخواست پس از ${persianDigits(confirmationMaxTries)} بار ورود نادرست قفل شده است؛ پشتیبانی باید آن را باز کند.`,
+  );
+}
+
+/**
+ * Checks the code the driver entered. A wrong one is counted and answered as an error value rather than
+ * thrown, so that the count is kept when the move's transaction ends; the last allowed one locks the code.
+ */
+function checkConfirmationCode(db: Db, order: OrderRow, code: string): ApiError | undefined {
+  const { confirmation_attempts: tries } = db
+    .prepare('SELECT confirmation_attempts FROM orders WHERE id = ?')
+    .get(order.id) as { confirmation_attempts: number };
+  if (tries >= confirmationMaxTries) return confirmationLocked();
+  if (code === order.confirmation_code) return undefined;
+  db.prepare('UPDATE orders SET confirmation_attempts = ? WHERE id = ?').run(tries + 1, order.id);
+  if (tries + 1 >= confirmationMaxTries) return confirmationLocked();
+  return new ApiError(Code.confirmationWrong, 400, 'کد تأیید مشتری نادرست است.');
+}
 
 /** The moves of an order's life outside the customer's hands: the driver's and the staff's. */
 export const driverMoveSchema = z.discriminatedUnion('action', [
@@ -32,6 +59,7 @@ export const driverMoveSchema = z.discriminatedUnion('action', [
       .max(30),
   }),
   z.object({ action: z.literal('confirm'), code: z.string().trim().min(1).max(10) }),
+  z.object({ action: z.literal('unlock') }),
   z.object({ action: z.literal('approve'), reason: text.optional() }),
   z.object({ action: z.literal('reject'), reason: text }),
   z.object({
@@ -49,6 +77,7 @@ const from: Record<DriverMove['action'], readonly OrderStatus[]> = {
   arrive: ['en_route'],
   weigh: ['arrived', 'awaiting_customer_confirmation'],
   confirm: ['awaiting_customer_confirmation'],
+  unlock: ['awaiting_customer_confirmation'],
   approve: ['awaiting_staff_approval'],
   reject: ['awaiting_staff_approval'],
   cancel: [
@@ -145,7 +174,7 @@ function weigh(
 
 /** Applies one move; the order must be in a status the move starts from. */
 export function applyDriverMove(db: Db, now: Date, orderId: number, move: DriverMove): OrderRow {
-  return db.transaction(() => {
+  const outcome = db.transaction((): OrderRow | ApiError => {
     const order = orderById(db, orderId);
     if (!order) throw orderNotFound();
     if (!from[move.action].includes(order.status)) throw statusError();
@@ -173,9 +202,8 @@ export function applyDriverMove(db: Db, now: Date, orderId: number, move: Driver
         weigh(db, order, at, move.items);
         break;
       case 'confirm': {
-        if (move.code !== order.confirmation_code) {
-          throw new ApiError(Code.confirmationWrong, 400, 'کد تأیید مشتری نادرست است.');
-        }
+        const refused = checkConfirmationCode(db, order, move.code);
+        if (refused) return refused;
         const { n } = db
           .prepare('SELECT count(*) AS n FROM order_items WHERE order_id = ? AND exceeds_threshold = 1')
           .get(order.id) as { n: number };
@@ -187,6 +215,10 @@ export function applyDriverMove(db: Db, now: Date, orderId: number, move: Driver
         });
         break;
       }
+      case 'unlock':
+        // The customer sees no change: the count is not part of the order's version.
+        db.prepare('UPDATE orders SET confirmation_attempts = 0 WHERE id = ?').run(order.id);
+        break;
       case 'approve':
         update(db, order.id, at, {
           status: 'collected',
@@ -219,4 +251,6 @@ export function applyDriverMove(db: Db, now: Date, orderId: number, move: Driver
     }
     return orderById(db, order.id) as OrderRow;
   })();
+  if (outcome instanceof ApiError) throw outcome;
+  return outcome;
 }

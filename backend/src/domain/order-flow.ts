@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { Db } from '../db/database';
 import { ApiError, Code, type FieldErrors, validationError } from '../http/envelope';
+import { type CustomerLimits, ensureDraftRoom } from './customer-limits';
 import { type OrderRow, type OrderStatus, orderById, ownOrder } from './order-view';
 import { serviceAreaAt } from './service-areas';
 import { bookableDayList, slotState, slotWindow } from './slots';
@@ -121,9 +122,16 @@ function placementFields(p: Placement) {
   };
 }
 
-export function createDraft(db: Db, now: Date, userId: number, input: OrderInput): OrderRow {
+export function createDraft(
+  db: Db,
+  limits: CustomerLimits,
+  now: Date,
+  userId: number,
+  input: OrderInput,
+): OrderRow {
   return db.transaction(() => {
     const p = place(db, now, userId, input);
+    ensureDraftRoom(db, limits, now, userId);
     const at = now.toISOString();
     const result = db
       .prepare(

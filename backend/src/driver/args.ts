@@ -5,12 +5,14 @@ export const usage = `Usage: npm run driver -- <action> <order id> [...]
   en-route <id>                        the driver sets off
   arrive   <id>                        the driver is at the address
   weigh    <id> <type id>=<grams> ...  weighs each waste type; prices come from the city's catalogue
-  confirm  <id> <code>                 the driver enters the code the customer reads out
+  confirm  <id> <code>                 the driver enters the code the customer reads out (five wrong ones lock it)
+  unlock   <id>                        staff unlock the confirmation code after five wrong ones
   approve  <id> [reason ...]           staff approve the weighing
   reject   <id> <reason ...>           staff reject the weighing; the driver weighs again
   cancel   <id> [reason slug] [text]   staff cancel (slug defaults to "other")
   show     <id>                        prints the order
-Set TEZO_DB to the backend's database file, or TEZO_BACKEND_URL to a server running with TEZO_TEST_HOOKS=1.`;
+It works on the database of \`npm start\` (data/tezo.sqlite); TEZO_DB names another file (relative to the
+repository root), TEZO_BACKEND_URL a server running with TEZO_TEST_HOOKS=1 instead.`;
 
 export type Command = { readonly id: number } & (
   | { readonly kind: 'show' }
@@ -54,6 +56,8 @@ export function parseArgs(argv: readonly string[]): Command {
     case 'confirm':
       if (!rest[0]) throw new UsageError('confirm needs the confirmation code.');
       return { id, kind: 'move', move: { action: 'confirm', code: rest[0] } };
+    case 'unlock':
+      return { id, kind: 'move', move: { action: 'unlock' } };
     case 'approve':
       return { id, kind: 'move', move: { action: 'approve', reason: words(rest) } };
     case 'reject': {

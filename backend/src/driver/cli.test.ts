@@ -1,17 +1,26 @@
 import { execFile, spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { databasePath, readConfig } from '../config';
 import { Harness } from '../testing/harness';
 import { parseArgs, UsageError } from './args';
 
 const cli = fileURLToPath(new URL('./cli.ts', import.meta.url));
+/** Found from this file's place, apart from the code under test. */
+const repositoryRoot = fileURLToPath(new URL('../../../', import.meta.url));
+const tsx = join(repositoryRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 function driver(dbPath: string, ...args: string[]) {
-  const result = spawnSync('npx', ['tsx', cli, ...args], {
+  return driverIn(undefined, dbPath, ...args);
+}
+
+function driverIn(cwd: string | undefined, dbPath: string, ...args: string[]) {
+  const result = spawnSync(process.execPath, [tsx, cli, ...args], {
+    cwd,
     encoding: 'utf8',
     env: { ...process.env, TEZO_DB: dbPath, TEZO_NOW: '2026-03-10T07:00:00Z', TEZO_BACKEND_URL: '' },
   });
@@ -34,6 +43,7 @@ describe('driver arguments', () => {
       },
     ],
     [['confirm', '7', '0412'], { action: 'confirm', code: '0412' }],
+    [['unlock', '7'], { action: 'unlock' }],
     [['reject', '7', 'وزن', 'اشتباه'], { action: 'reject', reason: 'وزن اشتباه' }],
     [['cancel', '7'], { action: 'cancel', reason_slug: undefined, description: undefined }],
     [
@@ -115,4 +125,92 @@ describe('driver command', () => {
     expect(result.status).toBe(2);
     expect(result.err).toContain('Usage: npm run driver');
   });
+});
+
+describe('the database the driver works on', () => {
+  it.each([
+    [undefined, join(repositoryRoot, 'data', 'tezo.sqlite')],
+    ['', join(repositoryRoot, 'data', 'tezo.sqlite')],
+    ['data/other.sqlite', join(repositoryRoot, 'data', 'other.sqlite')],
+    ['/tmp/tezo/own.sqlite', '/tmp/tezo/own.sqlite'],
+    [':memory:', ':memory:'],
+  ])('TEZO_DB %j is %s, for the driver and the server alike', (value, path) => {
+    expect(databasePath(value)).toBe(path);
+    expect(readConfig({ TEZO_DB: value }).dbPath).toBe(path);
+  });
+
+  it('refuses a database that does not exist instead of creating an empty one', () => {
+    const elsewhere = mkdtempSync(join(tmpdir(), 'tezo-cwd-'));
+    const name = `data/missing-${process.pid}-${Date.now()}.sqlite`;
+    const result = driverIn(elsewhere, name, 'show', '1');
+    expect(result.status).toBe(2);
+    // Read from the repository root, not from the directory the command runs in.
+    expect(result.err).toContain(`No database at ${join(repositoryRoot, name)}`);
+    expect(existsSync(join(repositoryRoot, name))).toBe(false);
+    expect(existsSync(join(elsewhere, name))).toBe(false);
+  }, 30_000);
+});
+
+describe('the confirmation code lock', () => {
+  /** An order awaiting the customer's confirmation, and a code that is not its own. */
+  async function weighed(h: Harness) {
+    const token = await h.customer();
+    const id = await h.orderIn(token, 'awaiting_customer_confirmation');
+    const detail = await h.call('GET', `/orders/v1/my/orders/${id}`, { token });
+    const code = detail.data.confirmation_code as string;
+    return { token, id, code, wrong: code === '0000' ? '1111' : '0000' };
+  }
+
+  it('locks after five wrong codes, even for the right one, until the staff unlock it', async () => {
+    const h = new Harness();
+    const { token, id, code, wrong } = await weighed(h);
+    const steps: [Record<string, unknown>, number][] = [
+      ...Array.from({ length: 4 }, (): [Record<string, unknown>, number] => [
+        { action: 'confirm', code: wrong },
+        4107,
+      ]),
+      [{ action: 'confirm', code: wrong }, 4108],
+      [{ action: 'confirm', code }, 4108],
+      [{ action: 'weigh', items: [{ waste_type_id: 1, actual_grams: 3000 }] }, 0],
+      [{ action: 'confirm', code: wrong }, 4108],
+      [{ action: 'unlock' }, 0],
+      [{ action: 'confirm', code: wrong }, 4107],
+    ];
+    for (const [move, expected] of steps) {
+      const reply = await h.driver(id, move);
+      expect([move, reply.code]).toEqual([move, expected]);
+      if (expected !== 0) expect(reply.msg).not.toMatch(/[0-9]/);
+    }
+    const fresh = (await h.call('GET', `/orders/v1/my/orders/${id}`, { token })).data.confirmation_code;
+    expect(fresh).not.toBe(code);
+    expect((await h.driver(id, { action: 'confirm', code: fresh })).data.order.status).toBe('collected');
+    await h.close();
+  });
+
+  it('unlocks only an order that awaits the customer’s confirmation', async () => {
+    const h = new Harness();
+    const token = await h.customer();
+    const id = await h.orderIn(token, 'submitted');
+    expect((await h.driver(id, { action: 'unlock' })).code).toBe(4104);
+    await h.close();
+  });
+
+  it('tells the staff how to unlock a locked code, and unlocks it from the command line', async () => {
+    const dbPath = join(mkdtempSync(join(tmpdir(), 'tezo-driver-')), 'tezo.sqlite');
+    const h = new Harness({ dbPath });
+    const { token, id, code, wrong } = await weighed(h);
+    for (let i = 0; i < 5; i += 1) await h.driver(id, { action: 'confirm', code: wrong });
+    await h.close();
+
+    const locked = driver(dbPath, 'confirm', String(id), code);
+    expect([locked.status, locked.err]).toEqual([1, expect.stringContaining('Refused (4108)')]);
+    expect(locked.err).toContain(`npm run driver -- unlock ${id}`);
+    expect(driver(dbPath, 'unlock', String(id)).status).toBe(0);
+    expect(driver(dbPath, 'confirm', String(id), code).out).toContain(`Order #${id}: collected`);
+
+    const reopened = new Harness({ dbPath });
+    const detail = await reopened.call('GET', `/orders/v1/my/orders/${id}`, { token });
+    await reopened.close();
+    expect(detail.data.order.status).toBe('collected');
+  }, 30_000);
 });

@@ -1,8 +1,9 @@
-import { defaultDbPath } from '../config';
+import { existsSync } from 'node:fs';
+import { databasePath } from '../config';
 import { openDatabase } from '../db/database';
 import { applyDriverMove, driverMoveSchema } from '../domain/driver-moves';
 import { orderById, orderDetailJson, orderNotFound } from '../domain/order-view';
-import { ApiError } from '../http/envelope';
+import { ApiError, Code } from '../http/envelope';
 import { parse } from '../http/validation';
 import { type Command, parseArgs, UsageError, usage } from './args';
 
@@ -22,6 +23,12 @@ function runLocal(command: Command, dbPath: string, now: Date): Detail {
   if (dbPath === ':memory:') {
     throw new UsageError('An in-memory database lives inside the server; set TEZO_BACKEND_URL instead.');
   }
+  // Opening a missing file would create an empty database, in which no order exists.
+  if (!existsSync(dbPath)) {
+    throw new UsageError(
+      `No database at ${dbPath}. Start the backend once (npm start) to create it, or set TEZO_DB to its file.`,
+    );
+  }
   const db = openDatabase(dbPath, () => now);
   try {
     if (command.kind === 'show') {
@@ -39,12 +46,23 @@ function runLocal(command: Command, dbPath: string, now: Date): Detail {
 /** Moves the order through a running server's test hook. */
 async function runRemote(command: Command, baseUrl: string): Promise<Detail> {
   if (command.kind === 'show') throw new UsageError('show reads the database file; unset TEZO_BACKEND_URL.');
-  const response = await fetch(new URL(`/test/v1/orders/${command.id}/driver`, baseUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify(command.move),
-  });
+  let response: Response;
+  try {
+    response = await fetch(new URL(`/test/v1/orders/${command.id}/driver`, baseUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify(command.move),
+    });
+  } catch {
+    throw new UsageError(`No server answers at ${baseUrl} (TEZO_BACKEND_URL).`);
+  }
   const body = (await response.json()) as { status: { code: number; msg: string }; data: unknown };
+  if (body.status.code === Code.routeNotFound) {
+    throw new UsageError(
+      `The server at ${baseUrl} runs without its test hooks (npm start keeps them off). Unset TEZO_BACKEND_URL ` +
+        'to move the order in the database file, or run the server with TEZO_TEST_HOOKS=1.',
+    );
+  }
   if (body.status.code !== 0)
     throw new ApiError(body.status.code, response.status, body.status.msg, body.data);
   return body.data as Detail;
@@ -64,7 +82,7 @@ async function main(): Promise<number> {
     const now = process.env.TEZO_NOW ? new Date(process.env.TEZO_NOW) : new Date();
     const detail = remote
       ? await runRemote(command, remote)
-      : runLocal(command, process.env.TEZO_DB || defaultDbPath, now);
+      : runLocal(command, databasePath(process.env.TEZO_DB), now);
     print(detail);
     return 0;
   } catch (error) {
@@ -75,6 +93,11 @@ async function main(): Promise<number> {
     if (error instanceof ApiError) {
       const details = error.data ? ` ${JSON.stringify(error.data)}` : '';
       console.error(`Refused (${error.code}): ${error.message}${details}`);
+      if (error.code === Code.confirmationLocked) {
+        console.error(
+          `The code is locked after five wrong ones; staff unlock it: npm run driver -- unlock ${command.id}`,
+        );
+      }
       return 1;
     }
     throw error;

@@ -41,12 +41,15 @@ export const Code = {
   signInTooOften: 2109,
   outsideServiceArea: 3101,
   cityNotFound: 3102,
+  addressLimit: 3103,
   slotFull: 4102,
   slotClosed: 4103,
   orderStatus: 4104,
   orderNotFound: 4105,
   alreadyRated: 4106,
   confirmationWrong: 4107,
+  confirmationLocked: 4108,
+  draftLimit: 4109,
   notFound: 4404,
 } as const;
 

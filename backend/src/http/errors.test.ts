@@ -47,6 +47,8 @@ describe('bad input', () => {
   it.each([
     ['a malformed JSON body', '{"title": ', 'application/json', 400, 1002],
     ['a form body', 'title=x', 'application/x-www-form-urlencoded', 415, 1003],
+    ['a plain-text body', '{"title":"x"}', 'text/plain', 415, 1003],
+    ['a plain-text body on a call without input', '', 'text/plain; charset=utf-8', 415, 1003],
     ['a body over 64 KB', JSON.stringify({ title: 'x'.repeat(70_000) }), 'application/json', 413, 1005],
   ])('answers %s with an envelope', async (_name, body, type, http, code) => {
     const reply = await h.call('POST', '/orders/v1/my/addresses', {
@@ -56,6 +58,17 @@ describe('bad input', () => {
     });
     expect([reply.http, reply.code]).toEqual([http, code]);
     expect(reply.msg).toMatch(persian);
+  });
+
+  it('writes the numbers in field messages with Persian digits', async () => {
+    const reply = await h.call('POST', '/orders/v1/my/addresses', {
+      token,
+      body: { title: 'x'.repeat(101), lat: 36.3, lng: 59.6, address_text: 'y'.repeat(501) },
+    });
+    expect(reply.data.errors).toEqual({
+      title: ['حداکثر ۱۰۰ نویسه مجاز است'],
+      address_text: ['حداکثر ۵۰۰ نویسه مجاز است'],
+    });
   });
 
   it.each([

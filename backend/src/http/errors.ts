@@ -38,10 +38,13 @@ export function installErrorHandling(app: FastifyInstance): void {
   );
 }
 
-/** JSON bodies; an empty body (a POST without content) reads as no body rather than an error. */
+/**
+ * JSON bodies only: any other content type, plain text included, is refused with 415. An empty JSON body
+ * (a POST without content) reads as no body rather than an error.
+ */
 export function installJsonParser(app: FastifyInstance): void {
   const strict = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {

@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import { persianDigits } from '../domain/persian-digits';
 import { type FieldErrors, validationError } from './envelope';
 
 export const Msg = {
@@ -6,7 +7,7 @@ export const Msg = {
   invalid: 'مقدار این فیلد معتبر نیست',
   choice: 'مقدار انتخاب‌شده معتبر نیست',
   range: 'مقدار این فیلد خارج از محدوده‌ی مجاز است',
-  tooLong: (max: number | bigint) => `حداکثر ${max} نویسه مجاز است`,
+  tooLong: (max: number | bigint) => `حداکثر ${persianDigits(String(max))} نویسه مجاز است`,
   body: 'بدنه‌ی درخواست باید یک شیء JSON باشد',
 } as const;
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { ensureAddressRoom } from '../domain/customer-limits';
 import { serviceAreaAt } from '../domain/service-areas';
 import { authenticate } from '../http/auth';
 import { ok } from '../http/envelope';
@@ -57,22 +58,25 @@ export function addressRoutes(app: FastifyInstance, services: Services): void {
     const auth = authenticate(services, request);
     const body = parse(addressSchema, request.body);
     const inArea = serviceAreaAt(db, body) !== undefined;
-    const result = db
-      .prepare(
-        `INSERT INTO addresses (user_id, title, lat, lng, address_text, description, in_service_area, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        auth.userId,
-        body.title,
-        body.lat,
-        body.lng,
-        body.address_text,
-        body.description,
-        inArea ? 1 : 0,
-        services.now().toISOString(),
-      );
-    const row = db.prepare('SELECT * FROM addresses WHERE id = ?').get(result.lastInsertRowid) as AddressRow;
+    const row = db.transaction(() => {
+      ensureAddressRoom(db, services.customerLimits, auth.userId);
+      const result = db
+        .prepare(
+          `INSERT INTO addresses (user_id, title, lat, lng, address_text, description, in_service_area, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          auth.userId,
+          body.title,
+          body.lat,
+          body.lng,
+          body.address_text,
+          body.description,
+          inArea ? 1 : 0,
+          services.now().toISOString(),
+        );
+      return db.prepare('SELECT * FROM addresses WHERE id = ?').get(result.lastInsertRowid) as AddressRow;
+    })();
     return ok({ address: addressJson(row) });
   });
 }

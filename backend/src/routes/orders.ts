@@ -31,7 +31,7 @@ export function orderRoutes(app: FastifyInstance, services: Services): void {
   app.post('/orders/v1/my/orders', async (request) => {
     const auth = authenticate(services, request);
     const input = parse(orderInputSchema, request.body);
-    const order = createDraft(db, services.now(), auth.userId, input);
+    const order = createDraft(db, services.customerLimits, services.now(), auth.userId, input);
     return ok({ order: orderJson(db, order) });
   });
 
