@@ -2,11 +2,13 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { resolveApiBaseUrl } from './src/app/api-base-url';
+import { DEFAULT_TILE_URL } from './src/features/addresses/address-form/tile-settings';
 import { bootSplashPlugin } from './src/platform/web/boot-splash-plugin';
 import { firebaseWebSettings } from './src/platform/web/firebase-settings';
 import { iconModulesPlugin } from './src/platform/web/icon-modules-plugin';
 import { ownModule } from './src/platform/web/own-module';
 import { preloadAppPlugin } from './src/platform/web/preload-app-plugin';
+import { securityHeadersPlugin } from './src/platform/web/security-headers-plugin';
 import { webAppPlugins } from './src/platform/web/service-worker-plugin';
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
@@ -43,6 +45,7 @@ const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
+  const apiBaseUrl = resolveApiBaseUrl(env.VITE_API_BASE_URL);
   return {
     root,
     plugins: [
@@ -51,10 +54,11 @@ export default defineConfig(({ mode }) => {
       react(),
       bootSplashPlugin(),
       preloadAppPlugin(),
+      securityHeadersPlugin({ apiBaseUrl, tileUrl: env.VITE_TILE_URL?.trim() || DEFAULT_TILE_URL }),
       ...webAppPlugins({ firebase: firebaseWebSettings(env) }),
     ],
     define: {
-      'import.meta.env.VITE_API_BASE_URL': JSON.stringify(resolveApiBaseUrl(env.VITE_API_BASE_URL)),
+      'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
     },
     build: {
