@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
+import { tsImport } from 'tsx/esm/api';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { resolveApiBaseUrl } from './src/app/api-base-url';
 import { DEFAULT_TILE_URL } from './src/features/addresses/address-form/tile-settings';
 import { bootSplashPlugin } from './src/platform/web/boot-splash-plugin';
 import { firebaseWebSettings } from './src/platform/web/firebase-settings';
@@ -43,8 +43,13 @@ const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.
   version: string;
 };
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
+  // Plain Node cannot load the packages' TypeScript, which the address's check comes from.
+  const { resolveApiBaseUrl }: typeof import('./src/app/api-base-url') = await tsImport(
+    './src/app/api-base-url.ts',
+    import.meta.url,
+  );
   const apiBaseUrl = resolveApiBaseUrl(env.VITE_API_BASE_URL);
   return {
     root,
