@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { tsImport } from 'tsx/esm/api';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { DEFAULT_TILE_URL } from './src/features/addresses/address-form/tile-settings';
 import { bootSplashPlugin } from './src/platform/web/boot-splash-plugin';
 import { firebaseWebSettings } from './src/platform/web/firebase-settings';
@@ -12,31 +12,6 @@ import { securityHeadersPlugin } from './src/platform/web/security-headers-plugi
 import { webAppPlugins } from './src/platform/web/service-worker-plugin';
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
-
-const ionicReactModule = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
-
-/**
- * Ionic's React layer declares its class components as `extends React.Component`; the bundler
- * must take that property read for a possible side effect and keeps every such class, with the
- * elements they define (tabs, back button). Extending the same classes through imported names,
- * and marking its `React.memo` wrappers as free of side effects, lets it drop the unused ones.
- */
-function ionicClassesDroppable(): Plugin {
-  return {
-    name: 'tezo:ionic-classes-droppable',
-    transform(code, id) {
-      if (!ionicReactModule.test(id)) return null;
-      const rewritten = code
-        .replaceAll('extends React.Component', 'extends ReactComponent$')
-        .replaceAll('extends React.PureComponent', 'extends ReactPureComponent$')
-        .replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo(');
-      return {
-        code: `import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n${rewritten}`,
-        map: null,
-      };
-    },
-  };
-}
 
 const root = new URL('.', import.meta.url).pathname;
 const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'utf8')) as {
@@ -55,7 +30,6 @@ export default defineConfig(async ({ mode }) => {
     root,
     plugins: [
       iconModulesPlugin(),
-      ionicClassesDroppable(),
       react(),
       bootSplashPlugin(),
       preloadAppPlugin(),
