@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { backendCall } from '../e2e/src/backend-call';
+import { backendCall } from '@tezo/e2e/backend-call';
 
 /** A port the system has just handed out and released. */
 export function freePort(): Promise<number> {

@@ -52,9 +52,10 @@ const MB = 1024 * 1024;
 const LIST_ORDERS = 1000;
 
 // Other builds of the project may run beside this one; this one has an output folder of its own.
+// Vite's own binary, not npx: inside this workspace npx would run it from the workspace's root.
 function build(label: string, args: readonly string[], cwd: string, env: Record<string, string> = {}): void {
   const started = Date.now();
-  const result = spawnSync('npx', ['vite', 'build', '--bypass-lock', ...args], {
+  const result = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--bypass-lock', ...args], {
     cwd,
     env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],

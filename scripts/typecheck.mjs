@@ -4,9 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const { workspaces } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-// The benchmark is not a workspace but is checked like one.
-const projects = [...workspaces, 'bench'];
+const { workspaces: projects } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const tsc = join(root, 'node_modules', '.bin', 'tsc');
 
 const results = await Promise.all(

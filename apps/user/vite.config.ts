@@ -1,60 +1,43 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { resolveApiBaseUrl } from './src/app/api-base-url';
+import { tsImport } from 'tsx/esm/api';
+import { defineConfig, loadEnv } from 'vite';
+import { DEFAULT_TILE_URL } from './src/features/addresses/address-form/tile-settings';
 import { bootSplashPlugin } from './src/platform/web/boot-splash-plugin';
 import { firebaseWebSettings } from './src/platform/web/firebase-settings';
 import { iconModulesPlugin } from './src/platform/web/icon-modules-plugin';
 import { ownModule } from './src/platform/web/own-module';
 import { preloadAppPlugin } from './src/platform/web/preload-app-plugin';
+import { securityHeadersPlugin } from './src/platform/web/security-headers-plugin';
 import { webAppPlugins } from './src/platform/web/service-worker-plugin';
 
 const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
-
-const ionicReactModule = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
-
-/**
- * Ionic's React layer declares its class components as `extends React.Component`; the bundler
- * must take that property read for a possible side effect and keeps every such class, with the
- * elements they define (tabs, back button). Extending the same classes through imported names,
- * and marking its `React.memo` wrappers as free of side effects, lets it drop the unused ones.
- */
-function ionicClassesDroppable(): Plugin {
-  return {
-    name: 'tezo:ionic-classes-droppable',
-    transform(code, id) {
-      if (!ionicReactModule.test(id)) return null;
-      const rewritten = code
-        .replaceAll('extends React.Component', 'extends ReactComponent$')
-        .replaceAll('extends React.PureComponent', 'extends ReactPureComponent$')
-        .replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo(');
-      return {
-        code: `import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n${rewritten}`,
-        map: null,
-      };
-    },
-  };
-}
 
 const root = new URL('.', import.meta.url).pathname;
 const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(async ({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
+  // Plain Node cannot load the packages' TypeScript, which the address's check comes from.
+  const { resolveApiBaseUrl }: typeof import('./src/app/api-base-url') = await tsImport(
+    './src/app/api-base-url.ts',
+    import.meta.url,
+  );
+  const apiBaseUrl = resolveApiBaseUrl(env.VITE_API_BASE_URL);
   return {
     root,
     plugins: [
       iconModulesPlugin(),
-      ionicClassesDroppable(),
       react(),
       bootSplashPlugin(),
       preloadAppPlugin(),
+      securityHeadersPlugin({ apiBaseUrl, tileUrl: env.VITE_TILE_URL?.trim() || DEFAULT_TILE_URL }),
       ...webAppPlugins({ firebase: firebaseWebSettings(env) }),
     ],
     define: {
-      'import.meta.env.VITE_API_BASE_URL': JSON.stringify(resolveApiBaseUrl(env.VITE_API_BASE_URL)),
+      'import.meta.env.VITE_API_BASE_URL': JSON.stringify(apiBaseUrl),
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
     },
     build: {

@@ -8,6 +8,7 @@ export { DeviceInfoService, type DevicePayload } from './device/device-info-serv
 export { deepEqual } from './equality/deep-equal';
 export { AppFailure, type AppFailureInit } from './failure/app-failure';
 export { FailureKind } from './failure/failure-kind';
+export { checkedApiBaseUrl } from './network/api-base-url';
 export {
   ApiClient,
   type ApiClientOptions,

@@ -4,9 +4,9 @@
  * Options: --runs N (10000), --seed S (to replay a run).
  */
 import fc from 'fast-check';
-import { allAnswers } from '../src/fuzz/fuzz-cases';
-import { FuzzHarness } from '../src/fuzz/fuzz-harness';
-import { repositoryOperations } from '../src/fuzz/repository-operations';
+import { allAnswers } from '../test/fuzz/fuzz-cases';
+import { FuzzHarness } from '../test/fuzz/fuzz-harness';
+import { repositoryOperations } from '../test/fuzz/repository-operations';
 
 function option(name: string): number | undefined {
   const at = process.argv.indexOf(name);

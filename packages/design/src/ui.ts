@@ -29,13 +29,21 @@ export { IonFooter } from './ionic/footer';
 export { IonIcon } from './ionic/icon';
 export { IonItem, IonLabel } from './ionic/item';
 export { IonModal, type IonModalProps } from './ionic/modal';
+export { IonPage } from './ionic/page';
 export { IonProgressBar } from './ionic/progress-bar';
 export { IonRadio, IonRadioGroup } from './ionic/radio';
 export { IonRefresher, IonRefresherContent, refreshWith } from './ionic/refresher';
 export { IonRippleEffect } from './ionic/ripple-effect';
+export {
+  IonReactRouter,
+  IonRouterContext,
+  IonRouterOutlet,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+} from './ionic/router';
 export { IonSegment, IonSegmentButton } from './ionic/segment';
 export { IonSelect, IonSelectOption } from './ionic/select';
-export { defineIonToast, useIonToast } from './ionic/toast';
+export { defineIonToast, presentIonToast, useIonToast } from './ionic/toast';
 export {
   elevateAppBarOnScroll,
   elevateAppBarWhileScrolled,

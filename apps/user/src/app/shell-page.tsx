@@ -1,5 +1,4 @@
-import { IonPage } from '@ionic/react';
-import { IonContent } from '@tezo/design/ui';
+import { IonContent, IonPage } from '@tezo/design/ui';
 import { AppPageHeader } from '@tezo/shared/ui';
 import type { ReactNode } from 'react';
 

@@ -20,14 +20,8 @@ async function loadAdapters(): Promise<PlatformAdapters> {
 
 /** Sets up the UI components, the platform and push, and gives the root view to draw. */
 export async function startApp(): Promise<ReactElement> {
-  // Material look everywhere; browser tests build with animations off.
-  setupIonic({
-    mode: 'md',
-    animated: import.meta.env.VITE_ANIMATED !== 'false',
-    // The shims move and hide the UI library's own text inputs; the app draws its fields on plain
-    // inputs, so they would only be loaded and run for nothing.
-    inputShims: false,
-  });
+  // Browser tests build with animations off.
+  setupIonic({ animated: import.meta.env.VITE_ANIMATED !== 'false' });
 
   const adapters = await loadAdapters();
   // Before the first frame. It never throws: without Firebase the app starts without push.

@@ -1,12 +1,16 @@
-import { IonApp, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import {
   AppThemeStyles,
   elevateAppBarOnScroll,
   forceDarkClass,
   forceLightClass,
+  IonApp,
   IonContent,
+  IonHeader,
+  IonPage,
   IonSegment,
   IonSegmentButton,
+  IonTitle,
+  IonToolbar,
 } from '@tezo/design/ui';
 import { useEffect, useState } from 'react';
 import { ButtonsSection } from './buttons-section';

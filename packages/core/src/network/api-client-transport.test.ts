@@ -172,26 +172,3 @@ describe('what is sent', () => {
     expect(request?.body).toBe('');
   });
 });
-
-describe('base URL', () => {
-  it.each([
-    'https://api.example.ir',
-    'https://api.example.ir/base/',
-    'http://localhost:8080',
-    'http://127.0.0.1:3000',
-    'http://127.10.0.1',
-    'http://[::1]:3000',
-  ])('accepts %s', (baseUrl) => {
-    expect(() => new ApiClient(new SecureStore(new MemoryKeyValueStore()), { baseUrl })).not.toThrow();
-  });
-
-  it.each([
-    'http://api.example.ir',
-    'http://127.0.0.1.example.ir',
-    'http://10.0.2.2:8080',
-    'ftp://localhost',
-    'not a url',
-  ])('refuses %s', (baseUrl) => {
-    expect(() => new ApiClient(new SecureStore(new MemoryKeyValueStore()), { baseUrl })).toThrow(Error);
-  });
-});

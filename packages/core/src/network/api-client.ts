@@ -1,5 +1,6 @@
 import { AppFailure } from '../failure/app-failure';
 import type { SecureStore } from '../storage/secure-store';
+import { checkedApiBaseUrl } from './api-base-url';
 import { type Envelope, envelopeCode, envelopeFieldErrors, envelopeMessage, isEnvelope } from './envelope';
 import { isJsonObject, type JsonObject } from './json';
 import { PAGE_SIZE, type Paged } from './paged';
@@ -15,7 +16,7 @@ export const LOGIN_RECEIVE_TIMEOUT_MS = 45_000;
 const SESSION_ENDED_CODE = 2107;
 
 export interface ApiClientOptions {
-  /** An https:// origin (with an optional path); plain http:// only for loopback hosts. */
+  /** The backend's address; see checkedApiBaseUrl for what it may be. */
   baseUrl: string;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
@@ -39,7 +40,7 @@ export class ApiClient {
 
   constructor(store: SecureStore, options: ApiClientOptions) {
     this._store = store;
-    this._baseUrl = checkedBaseUrl(options.baseUrl);
+    this._baseUrl = checkedApiBaseUrl(options.baseUrl);
     this._connectTimeoutMs = checkedTimeout(options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS);
     this._receiveTimeoutMs = checkedTimeout(options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS);
   }
@@ -188,24 +189,4 @@ const MAX_TIMEOUT_MS = 2_147_483_647;
 function checkedTimeout(ms: number): number {
   if (!(ms > 0 && ms <= MAX_TIMEOUT_MS)) throw new RangeError(`ApiClient: time-out out of range: ${ms}`);
   return ms;
-}
-
-/** The base without a trailing slash; refuses anything but https, except on loopback hosts. */
-function checkedBaseUrl(baseUrl: string): string {
-  let url: URL;
-  try {
-    url = new URL(baseUrl);
-  } catch {
-    throw new Error(`ApiClient: base URL is not a URL: ${baseUrl}`);
-  }
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
-  if (!secure)
-    throw new Error(`ApiClient: base URL must use https:// (http:// only on loopback): ${baseUrl}`);
-  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
-}
-
-function isLoopback(hostname: string): boolean {
-  return (
-    hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
-  );
 }

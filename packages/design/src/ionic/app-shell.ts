@@ -1,4 +1,4 @@
-import { type IonicConfig, initialize } from '@ionic/core/components';
+import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp, IonApp as IonAppElement } from '@ionic/core/components/ion-app.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
@@ -16,10 +16,18 @@ export const IonApp = /*@__PURE__*/ createComponent<IonAppElement>({
 });
 
 /**
- * Sets the UI components up, as the React package's own setup does: the components come as
- * custom elements, which are never hydrated, so the document is told not to wait for that.
+ * Sets the UI components up for the app and for the tests of its components alike: Material look
+ * everywhere, animations unless turned off. The components come as custom elements, which are
+ * never hydrated, so the document is told not to wait for that (as the React package's own setup
+ * does).
  */
-export function setupIonic(config: IonicConfig): void {
+export function setupIonic({ animated }: { readonly animated: boolean }): void {
   document.documentElement.classList.add('ion-ce');
-  initialize(config);
+  initialize({
+    mode: 'md',
+    animated,
+    // The shims move and hide the UI library's own text inputs; the app's fields are drawn on
+    // plain inputs, so they would only be loaded and run for nothing.
+    inputShims: false,
+  });
 }

@@ -8,6 +8,14 @@ export function defineIonToast(): Promise<void> {
   return import('@ionic/core/components/ion-toast.js').then((module) => module.defineCustomElement());
 }
 
+/** Presents a toast outside any screen (e.g. the update prompt), defining its element first. */
+export async function presentIonToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+  await defineIonToast();
+  const toast = await toastController.create(options);
+  await toast.present();
+  return toast;
+}
+
 const toastKind: OverlayKind<ToastOptions, HTMLIonToastElement> = {
   eventPrefix: 'ionToast',
   define: defineIonToast,

@@ -1,7 +1,7 @@
-import { setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { setupIonic } from '../ionic/app-shell';
 import { appStylesheet } from '../theme/app-theme-styles';
 import { forceDarkClass, noThemeTransitionClass } from '../theme/theme-css';
 
@@ -27,7 +27,7 @@ setActEnvironment(true);
 /** Prepares the page as the app does: md mode, RTL Persian, the theme installed, no cross-fade. */
 function preparePage(dark: boolean): void {
   if (!document.getElementById(styleId)) {
-    setupIonicReact({ mode: 'md', animated: false });
+    setupIonic({ animated: false });
     const style = document.createElement('style');
     style.id = styleId;
     style.textContent = appStylesheet();

@@ -1,6 +1,5 @@
-import { IonToast } from '@ionic/react';
 import { type Rendered, renderWithTheme } from '@tezo/design/testing';
-import type { ReactNode } from 'react';
+import { presentIonToast } from '@tezo/design/ui';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useSnackBar } from './snack-bar';
 
@@ -26,13 +25,12 @@ function shown(): string[] {
   );
 }
 
-async function renderScreens(other?: ReactNode) {
+async function renderScreens() {
   const shows: Show[] = [];
   rendered = await renderWithTheme(
     <>
       <Screen started={(show) => (shows[0] = show)} />
       <Screen started={(show) => (shows[1] = show)} />
-      {other}
     </>,
   );
   return shows as [Show, Show];
@@ -48,7 +46,8 @@ describe('useSnackBar', () => {
   });
 
   it('hides the bar another screen left, and leaves toasts that are not snack bars', async () => {
-    const [first, second] = await renderScreens(<IonToast isOpen message="نسخه‌ی تازه آماده است." />);
+    await presentIonToast({ message: 'نسخه‌ی تازه آماده است.' });
+    const [first, second] = await renderScreens();
     first('نشست شما منقضی شده است. دوباره وارد شوید.');
     await expect.poll(shown).toEqual(['نسخه‌ی تازه آماده است.', 'نشست شما منقضی شده است. دوباره وارد شوید.']);
     second('پروفایل ذخیره شد');

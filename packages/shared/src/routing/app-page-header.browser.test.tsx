@@ -1,6 +1,5 @@
-import { IonButton, IonContent, IonPage, IonProgressBar } from '@ionic/react';
 import { type Rendered, renderWithTheme } from '@tezo/design/testing';
-import { scrolledHeaderClass } from '@tezo/design/ui';
+import { IonButton, IonContent, IonPage, IonProgressBar, scrolledHeaderClass } from '@tezo/design/ui';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppPageHeader, type AppPageHeaderProps } from './app-page-header';

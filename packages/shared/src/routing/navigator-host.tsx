@@ -1,4 +1,4 @@
-import { IonRouterContext } from '@ionic/react';
+import { IonRouterContext } from '@tezo/design/ui';
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { type Location, useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import type { RouteGuard } from './app-route';

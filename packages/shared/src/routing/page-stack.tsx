@@ -1,5 +1,4 @@
-import { IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
+import { IonPage, IonReactRouter, IonRouterOutlet } from '@tezo/design/ui';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { useRequestActivity } from '../services/services-context';

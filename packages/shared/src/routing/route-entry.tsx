@@ -1,4 +1,4 @@
-import { IonPage, IonRouterContext, useIonViewDidEnter, useIonViewDidLeave } from '@ionic/react';
+import { IonPage, IonRouterContext, useIonViewDidEnter, useIonViewDidLeave } from '@tezo/design/ui';
 import { Fragment, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { UNSAFE_RouteContext, useLocation, useParams } from 'react-router-dom';
 import type { AppRoute } from './app-route';

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { AppUser, UserProfile } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
 import {
@@ -7,6 +6,7 @@ import {
   AppListTile,
   IonContent,
   IonHeader,
+  IonPage,
   IonTitle,
   IonToolbar,
 } from '@tezo/design/ui';

@@ -1,5 +1,4 @@
-import { toastController } from '@ionic/core/components';
-import { defineIonToast } from '@tezo/design/ui';
+import { presentIonToast } from '@tezo/design/ui';
 
 /** The texts of the update prompt. */
 export const updatePromptFa = Object.freeze({
@@ -12,12 +11,10 @@ export const updatePromptFa = Object.freeze({
  * button calls `accept`, which reloads the app into the new version.
  */
 export async function showUpdatePrompt(accept: () => void): Promise<void> {
-  await defineIonToast();
-  const toast = await toastController.create({
+  await presentIonToast({
     message: updatePromptFa.message,
     position: 'bottom',
     cssClass: 'tezo-update-prompt',
     buttons: [{ text: updatePromptFa.reload, role: 'confirm', handler: accept }],
   });
-  await toast.present();
 }

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { AppUser } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
 import {
@@ -8,6 +7,7 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
+  IonPage,
   IonTitle,
   IonToolbar,
   useIonAlert,

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { AppTextController, AppTextStyles, appColor } from '@tezo/design';
 import {
   AppButton,
@@ -10,6 +9,7 @@ import {
   IonFab,
   IonFabButton,
   IonIcon,
+  IonPage,
   IonSpinner,
   useAppFormController,
 } from '@tezo/design/ui';

@@ -1,7 +1,6 @@
-import { IonPage } from '@ionic/react';
 import { preloadAnswerReaders, UserProfile } from '@tezo/data';
 import { AppTextStyles } from '@tezo/design';
-import { IonContent } from '@tezo/design/ui';
+import { IonContent, IonPage } from '@tezo/design/ui';
 import { endsSession, FaFormat, SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,

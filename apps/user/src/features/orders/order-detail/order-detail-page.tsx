@@ -1,8 +1,8 @@
-import { IonPage } from '@ionic/react';
 import {
   AppErrorView,
   AppLoader,
   IonContent,
+  IonPage,
   IonRefresher,
   IonRefresherContent,
   refreshWith,

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import {
   AppButton,
   AppEmptyState,
@@ -6,6 +5,7 @@ import {
   AppLoader,
   IonContent,
   IonFab,
+  IonPage,
   IonRefresher,
   IonRefresherContent,
   refreshWith,

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { CustomerType, type UserProfile } from '@tezo/data';
 import { AppInputFormatters, AppTextController, AppTextStyles, appColor } from '@tezo/design';
 import {
@@ -8,6 +7,7 @@ import {
   AppTextField,
   IonContent,
   IonLabel,
+  IonPage,
   IonSegment,
   IonSegmentButton,
   useAppFormController,

@@ -1,5 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
-import { AppThemeStyles } from '@tezo/design/ui';
+import { AppThemeStyles, setupIonic } from '@tezo/design/ui';
 import { act, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SharedLocalizationsProvider } from '../../../l10n/shared-localizations-context';
@@ -11,7 +10,7 @@ let prepared = false;
 /** Renders `node` as the app would: md mode, right to left, the theme and the shared texts installed. */
 export async function renderShared(node: ReactNode): Promise<{ container: HTMLElement; unmount(): void }> {
   if (!prepared) {
-    setupIonicReact({ mode: 'md', animated: false });
+    setupIonic({ animated: false });
     prepared = true;
   }
   document.documentElement.dir = 'rtl';

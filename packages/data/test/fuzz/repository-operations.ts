@@ -1,7 +1,7 @@
 import type { SecureStore } from '@tezo/core';
-import type { FleetRepository } from '../fleet/fleet-repository';
-import type { IdentityRepository } from '../identity/identity-repository';
-import type { OrdersRepository } from '../orders/orders-repository';
+import type { FleetRepository } from '../../src/fleet/fleet-repository';
+import type { IdentityRepository } from '../../src/identity/identity-repository';
+import type { OrdersRepository } from '../../src/orders/orders-repository';
 import { modelRead } from './wire-model';
 import { Answers, orderPage, pagedOrders, type Wire } from './wire-shapes';
 

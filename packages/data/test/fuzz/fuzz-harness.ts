@@ -6,9 +6,9 @@ import {
   MemoryKeyValueStore,
   SecureStore,
 } from '@tezo/core';
-import { FleetRepository } from '../fleet/fleet-repository';
-import { IdentityRepository } from '../identity/identity-repository';
-import { OrdersRepository } from '../orders/orders-repository';
+import { FleetRepository } from '../../src/fleet/fleet-repository';
+import { IdentityRepository } from '../../src/identity/identity-repository';
+import { OrdersRepository } from '../../src/orders/orders-repository';
 import { AnswerServer } from './answer-server';
 import {
   bareInvalidResponse,
