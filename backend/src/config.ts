@@ -1,8 +1,8 @@
 import { isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultSlotCapacity } from './db/seed';
-import { defaultSignInLimits, type SignInLimits } from './domain/sign-in-limits';
 import { type CustomerLimits, defaultCustomerLimits } from './domain/customer-limits';
+import { defaultSignInLimits, type SignInLimits } from './domain/sign-in-limits';
 
 export interface Config {
   readonly host: string;

@@ -1,6 +1,6 @@
 import type { Db } from './db/database';
-import type { SignInLimits } from './domain/sign-in-limits';
 import type { CustomerLimits } from './domain/customer-limits';
+import type { SignInLimits } from './domain/sign-in-limits';
 
 export interface SentCode {
   readonly code: string;
