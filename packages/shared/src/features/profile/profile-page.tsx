@@ -18,6 +18,7 @@ import { useSnackBar } from '../../feedback/snack-bar';
 import { FaFormat } from '../../l10n/fa-format';
 import { useSharedLocalizations } from '../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../l10n/shared-texts';
+import { useClipboard } from '../../platform/clipboard-context';
 import { useNavigator } from '../../routing/navigator-hooks';
 import { useSession } from '../../services/services-context';
 import { useCubitState } from '../../state/use-cubit';
@@ -63,6 +64,7 @@ export function ProfilePage({ editProfilePath }: ProfilePageProps) {
   const l10n = useSharedLocalizations();
   const nav = useNavigator();
   const showSnackBar = useSnackBar();
+  const clipboard = useClipboard();
   const [presentAlert] = useIonAlert();
   const mounted = useRef(false);
 
@@ -76,13 +78,13 @@ export function ProfilePage({ editProfilePath }: ProfilePageProps) {
   const copyReferralCode = useCallback(
     async (code: string) => {
       try {
-        await navigator.clipboard.writeText(code);
+        await clipboard.writeText(code);
       } catch {
         return; // nothing to tell the user: the code stays on screen
       }
       if (mounted.current) showSnackBar(texts.referralCopied);
     },
-    [showSnackBar],
+    [clipboard, showSnackBar],
   );
 
   const confirmLogout = useCallback(async () => {
