@@ -67,4 +67,10 @@ describe('ProfilePage', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(snackBars()).toEqual([]);
   });
+
+  it('has a back arrow named in Persian that runs the back rule', async () => {
+    const { back } = await renderProfile({ writeText: async () => undefined });
+    await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
 });

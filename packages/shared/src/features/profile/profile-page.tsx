@@ -1,17 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { AppUser } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
-import {
-  AppButton,
-  AppCard,
-  AppListTile,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  useIonAlert,
-} from '@tezo/design/ui';
+import { AppButton, AppCard, AppListTile, IonContent, IonIcon, useIonAlert } from '@tezo/design/ui';
 import { call, copyOutline, create, gift, idCard, logOut, person, storefront } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { useSnackBar } from '../../feedback/snack-bar';
@@ -19,6 +9,7 @@ import { FaFormat } from '../../l10n/fa-format';
 import { useSharedLocalizations } from '../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../l10n/shared-texts';
 import { useClipboard } from '../../platform/clipboard-context';
+import { AppPageHeader } from '../../routing/app-page-header';
 import { useNavigator } from '../../routing/navigator-hooks';
 import { useSession } from '../../services/services-context';
 import { useCubitState } from '../../state/use-cubit';
@@ -112,11 +103,7 @@ export function ProfilePage({ editProfilePath }: ProfilePageProps) {
   return (
     <IonPage>
       <style>{dialogStyles}</style>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{texts.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppPageHeader title={texts.title} backLabel={texts.back} />
       <IonContent>
         <div style={list}>
           <div style={avatar}>
