@@ -16,6 +16,7 @@ import {
 import { endsSession, SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,
+  useBackHandler,
   useCubit,
   useCubitState,
   useFleetRepository,
@@ -100,6 +101,13 @@ function AddressFormView({ cubit, location, resume }: AddressFormViewProps) {
     },
     [title, addressText, plate],
   );
+
+  // Back with the dialog open answers it as "later" and leaves the form as it is.
+  useBackHandler(() => {
+    if (question === undefined) return false;
+    question.answer(false);
+    return true;
+  });
 
   const ask = (problem: Question['problem']) =>
     new Promise<boolean>((resolve) => {
