@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 
-// Dates are shown in the device's zone; the formatting examples hold in Tehran.
+// The Node tests build their local dates in Tehran, the service's zone (service-zone.test.ts tries others).
 process.env.TZ = 'Asia/Tehran';
 
 function chromiumPath(): string | undefined {

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { pressAndroidBack } from '../src/android-back';
 import { expect, expectAt, test } from '../src/fixtures';
 
 const TILE = fileURLToPath(new URL('../fixtures/tiles/tile.png', import.meta.url));
@@ -112,4 +113,42 @@ test('an address saved outside the service area is listed but cannot be chosen',
   await page.getByText('باغ').click({ force: true });
   await expect(radio).not.toBeChecked();
   await expect(page.getByRole('button', { name: 'ادامه' })).toBeDisabled();
+});
+
+test('back with the location dialog open closes only the dialog; the pin and the fields stay', async ({
+  signedInPage: page,
+}) => {
+  await serveTiles(page);
+  await openAddressForm(page);
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('دسترسی به موقعیت');
+  await page.getByRole('button', { name: 'بعداً' }).click();
+  await page.getByTestId('address-map').click();
+  await expect(page.locator('.address-map__pin')).toHaveCount(1);
+  await page.getByLabel('عنوان').fill('خانه');
+
+  const backs: [string, (p: Page) => Promise<void>][] = [
+    [
+      'the browser',
+      async (p) => {
+        await p.goBack();
+      },
+    ],
+    ['Android', async (p) => expect(await pressAndroidBack(p)).toEqual({ passedOn: false })],
+  ];
+  for (const [name, back] of backs) {
+    // This browser has no location permission, so asking for the position brings the dialog back.
+    await page.getByRole('button', { name: 'موقعیت من' }).click();
+    await expect(dialog, name).toBeVisible();
+    await back(page);
+    await expect(dialog, name).toHaveCount(0);
+    await expectAt(page, '/addresses/new');
+    await expect(page.locator('.address-map__pin'), name).toHaveCount(1);
+    await expect(page.getByLabel('عنوان'), name).toHaveValue('خانه');
+  }
+
+  // With no dialog open, back leaves the form for the wizard, without an address.
+  await page.goBack();
+  await expectAt(page, '/orders/new');
+  await expect(page.getByText('هنوز آدرسی ثبت نکرده‌اید.')).toBeVisible();
 });

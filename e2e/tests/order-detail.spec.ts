@@ -260,8 +260,8 @@ test.describe('order detail', () => {
       page.locator('[data-testid=order-detail] > button, [data-testid=order-detail] .app-button'),
     ).toHaveCount(0);
     await expect(page.getByTestId('order-item-detail')).toHaveText([
-      '۳ کیلوگرم · ۵,۰۰۰ تومان / کیلو',
-      '۱.۵ کیلوگرم · ۸,۰۰۰ تومان / کیلو',
+      '۳ کیلوگرم – ۵,۰۰۰ تومان / کیلو',
+      '۱.۵ کیلوگرم – ۸,۰۰۰ تومان / کیلو',
     ]);
     await expect(page.getByTestId('order-weighing-total')).toHaveText('جمع: ۴.۵ کیلوگرم');
     await expect(page.getByTestId('order-weighing-amount')).toHaveText('۲۷,۰۰۰ تومان');

@@ -59,6 +59,13 @@ test.describe('profile', () => {
     await expectAt(page, '/profile/edit');
   });
 
+  test('the back arrow of the top bar returns home', async ({ signedInPage: page }) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
+    await expectAt(page, '/');
+    await expect(page.getByRole('heading', { name: 'سلام سارا محمدی' })).toBeVisible();
+  });
+
   test('logout asks first: dismissing keeps the user in, confirming signs out for good', async ({
     signedInPage: page,
   }) => {

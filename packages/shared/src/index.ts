@@ -20,6 +20,7 @@ export { JALALI_MONTH_NAMES, JALALI_WEEKDAY_NAMES, type JalaliDate, jalaliDateOf
 export { sharedFa } from './l10n/shared-fa';
 export { SharedLocalizations } from './l10n/shared-localizations';
 export { SharedTexts } from './l10n/shared-texts';
+export type { ClipboardWriter } from './platform/clipboard';
 export {
   DEFAULT_CHANNEL,
   LAUNCHER_ICON,

@@ -11,6 +11,11 @@ export {
   type SharedLocalizationsProviderProps,
   useSharedLocalizations,
 } from './l10n/shared-localizations-context';
+export {
+  ClipboardProvider,
+  type ClipboardProviderProps,
+  useClipboard,
+} from './platform/clipboard-context';
 export { AppPageHeader, type AppPageHeaderProps } from './routing/app-page-header';
 export type { AppRoute, RouteCode, RouteContext, RouteGuard } from './routing/app-route';
 export { AppRouter, type AppRouterProps } from './routing/app-router';

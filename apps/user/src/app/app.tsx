@@ -1,11 +1,18 @@
 import { preloadAnswerReaders } from '@tezo/data';
 import { AppThemeStyles, IonApp } from '@tezo/design/ui';
 import { whenFree } from '@tezo/shared';
-import { AppRouter, ServicesProvider, SharedLocalizationsProvider, useOwned } from '@tezo/shared/ui';
+import {
+  AppRouter,
+  ClipboardProvider,
+  ServicesProvider,
+  SharedLocalizationsProvider,
+  useOwned,
+} from '@tezo/shared/ui';
 import { useEffect } from 'react';
 import { LocationServiceProvider } from '../features/addresses/location/location-context';
 import { appLocalizationsFa } from '../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
+import { AppResumeProvider } from '../platform/app-resume-context';
 import type { PlatformAdapters } from '../platform/platform-adapters';
 import { type AppServices, buildAppServices } from './app-services';
 import { type AppRouterConfig, buildRouter } from './build-router';
@@ -89,13 +96,17 @@ export function App({ adapters, apiBaseUrl }: AppProps) {
         <SharedLocalizationsProvider>
           <AppThemeStyles />
           <LocationServiceProvider service={adapters.location}>
-            <IonApp>
-              <AppRouter
-                routes={root.router.routes}
-                guard={root.router.guard}
-                notFound={root.router.notFound}
-              />
-            </IonApp>
+            <ClipboardProvider clipboard={adapters.clipboard}>
+              <AppResumeProvider source={adapters.resume}>
+                <IonApp>
+                  <AppRouter
+                    routes={root.router.routes}
+                    guard={root.router.guard}
+                    notFound={root.router.notFound}
+                  />
+                </IonApp>
+              </AppResumeProvider>
+            </ClipboardProvider>
           </LocationServiceProvider>
         </SharedLocalizationsProvider>
       </AppLocalizationsProvider>

@@ -1,7 +1,4 @@
-/** Puts a text on the system clipboard. */
-export interface ClipboardWriter {
-  writeText(text: string): Promise<void>;
-}
+export type { ClipboardWriter } from '@tezo/shared';
 
 /** Tells when the app returns to the foreground; the returned function stops telling. */
 export interface AppResumeSource {

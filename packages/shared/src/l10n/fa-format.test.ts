@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FaFormat } from './fa-format';
 
-// Local times: the test run's zone is Asia/Tehran.
+// Local times: the test run's zone is Asia/Tehran. Other zones: service-zone.test.ts.
 const at = (hour: number, minute: number) => new Date(2024, 9, 5, hour, minute);
 
 describe('FaFormat.digits and latinDigits', () => {
@@ -36,28 +36,19 @@ describe('FaFormat.time', () => {
   ])('%i:%i gives %s', (hour, minute, expected) => {
     expect(FaFormat.time(at(hour, minute))).toBe(expected);
   });
-
-  it('reads the local clock of an instant given in UTC', () => {
-    // 04:30 UTC is 08:00 in Tehran (UTC+03:30).
-    expect(FaFormat.time(new Date('2024-10-05T04:30:00Z'))).toBe('۸');
-  });
 });
 
 describe('FaFormat.day and dayOf', () => {
   it.each([
-    ['2024-03-20', 'چهار شنبه ۱ فروردین'],
+    ['2024-03-20', 'چهار\u200cشنبه ۱ فروردین'],
     ['2024-10-05', 'شنبه ۱۴ مهر'],
-    ['2024-10-06', 'یک شنبه ۱۵ مهر'],
+    ['2024-10-06', 'یک\u200cشنبه ۱۵ مهر'],
     ['2024-10-11', 'جمعه ۲۰ مهر'],
-    ['2025-03-20', 'پنج شنبه ۳۰ اسفند'],
-    ['2025-01-20', 'دو شنبه ۱ بهمن'],
+    ['2025-03-20', 'پنج\u200cشنبه ۳۰ اسفند'],
+    ['2025-01-20', 'دو\u200cشنبه ۱ بهمن'],
+    ['2025-01-21', 'سه\u200cشنبه ۲ بهمن'],
   ])('dayOf(%s) gives %s', (wire, expected) => {
     expect(FaFormat.dayOf(wire)).toBe(expected);
-  });
-
-  it('labels the local day of an instant, not its UTC day', () => {
-    // 21:00 UTC on 19 March is already 00:30 on 20 March in Tehran.
-    expect(FaFormat.day(new Date('2024-03-19T21:00:00Z'))).toBe('چهار شنبه ۱ فروردین');
   });
 
   it.each(['2024-3-20', '20-03-2024', '2024-02-30', '2024-13-01', '', '2024-03-20T00:00:00'])(

@@ -1,5 +1,6 @@
 import { toLatinDigits, toPersianDigits } from './digits';
-import { JALALI_WEEKDAY_NAMES, jalaliDateOf, jalaliMonthName, jalaliWeekdayIndex } from './jalali';
+import { JALALI_WEEKDAY_NAMES, jalaliDateOfDay, jalaliMonthName, jalaliWeekdayOfDay } from './jalali';
+import { serviceClockOf } from './service-clock';
 
 // English grouping on purpose: the group separator shown to the user is the Latin comma.
 const GROUPED = new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 0 });
@@ -10,22 +11,45 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+interface CalendarDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
 /**
- * Reads a calendar day in the wire form YYYY-MM-DD as local midnight of that day. A text of another form,
- * or a day that does not exist (2024-02-30), is refused rather than rolled over into the next month.
+ * The fields of a calendar day in the wire form YYYY-MM-DD. A text of another form, or a day that does not
+ * exist (2024-02-30), is refused rather than rolled over into the next month.
  */
-export function parseWireDate(text: string): Date {
+function wireDay(text: string): CalendarDay {
   const match = WIRE_DATE.exec(text);
   if (match) {
     const year = Number(match[1]);
     const month = Number(match[2]);
     const day = Number(match[3]);
-    const date = new Date(year, month - 1, day);
-    // new Date() maps years 0-99 onto 1900-1999.
-    date.setFullYear(year, month - 1, day);
-    if (date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day) return date;
+    const date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    if (date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day) {
+      return { year, month, day };
+    }
   }
   throw new RangeError(`Invalid date format: ${text}`);
+}
+
+/** Reads a calendar day in the wire form YYYY-MM-DD as local midnight of that day; refuses as `wireDay`. */
+export function parseWireDate(text: string): Date {
+  const { year, month, day } = wireDay(text);
+  const date = new Date(2000, 0, 1);
+  // new Date() maps years 0-99 onto 1900-1999.
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+/** A calendar day in the Jalali calendar as weekday, day of month and month name. */
+function dayLabel({ year, month, day }: CalendarDay): string {
+  const jalali = jalaliDateOfDay(year, month, day);
+  const weekday = JALALI_WEEKDAY_NAMES[jalaliWeekdayOfDay(year, month, day)];
+  return `${weekday} ${toPersianDigits(jalali.day)} ${jalaliMonthName(jalali.month)}`;
 }
 
 /** Display formats of numbers, weights, money, times and days. Everything shown uses Persian digits. */
@@ -34,23 +58,23 @@ export const FaFormat = Object.freeze({
 
   latinDigits: toLatinDigits,
 
-  /** Local clock time, 24-hour: «۸» on the hour, otherwise «۸:۰۵». */
+  /** Tehran clock time, 24-hour: «۸» on the hour, otherwise «۸:۰۵», whatever the device's zone. */
   time(point: Date): string {
-    const hour = point.getHours();
-    const minute = point.getMinutes();
+    const { hour, minute } = serviceClockOf(point);
     return toPersianDigits(minute === 0 ? String(hour) : `${hour}:${pad(minute, 2)}`);
   },
 
-  /** Local day in the Jalali calendar as weekday, day of month and month name: «شنبه ۱۴ مهر». */
+  /**
+   * The Tehran day of an instant in the Jalali calendar as weekday, day of month and month name
+   * («شنبه ۱۴ مهر»), whatever the device's zone: the same instant as `time` reads.
+   */
   day(point: Date): string {
-    const jalali = jalaliDateOf(point);
-    const weekday = JALALI_WEEKDAY_NAMES[jalaliWeekdayIndex(point)];
-    return `${weekday} ${toPersianDigits(jalali.day)} ${jalaliMonthName(jalali.month)}`;
+    return dayLabel(serviceClockOf(point));
   },
 
-  /** `day` of a wire date YYYY-MM-DD; throws RangeError on any other text. */
+  /** The label of `day` for a wire date YYYY-MM-DD, a day of the service; throws RangeError on any other text. */
   dayOf(wireDate: string): string {
-    return FaFormat.day(parseWireDate(wireDate));
+    return dayLabel(wireDay(wireDate));
   },
 
   /** The wire form YYYY-MM-DD of the date's own (local) calendar fields, in Latin digits. */

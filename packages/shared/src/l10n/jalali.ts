@@ -1,13 +1,13 @@
 import { toJalaali } from 'jalaali-js';
 
-/** Weekday names, Saturday first; the compound names keep an ordinary space. */
+/** Weekday names, Saturday first; the compound names are joined by a zero-width non-joiner. */
 export const JALALI_WEEKDAY_NAMES: readonly string[] = Object.freeze([
   'شنبه',
-  'یک شنبه',
-  'دو شنبه',
-  'سه شنبه',
-  'چهار شنبه',
-  'پنج شنبه',
+  'یک\u200cشنبه',
+  'دو\u200cشنبه',
+  'سه\u200cشنبه',
+  'چهار\u200cشنبه',
+  'پنج\u200cشنبه',
   'جمعه',
 ]);
 
@@ -35,14 +35,21 @@ export interface JalaliDate {
 
 /** The Jalali calendar day on which the instant falls in the device's time zone. */
 export function jalaliDateOf(date: Date): JalaliDate {
-  const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  return jalaliDateOfDay(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+/** The Jalali day of a Gregorian calendar day (month 1 is January), whatever the device's zone. */
+export function jalaliDateOfDay(year: number, month: number, day: number): JalaliDate {
+  const { jy, jm, jd } = toJalaali(year, month, day);
   return { year: jy, month: jm, day: jd };
 }
 
-/** Index into JALALI_WEEKDAY_NAMES of the local weekday (0 = Saturday). */
-export function jalaliWeekdayIndex(date: Date): number {
-  // getDay() counts from Sunday = 0; the Persian week starts on Saturday.
-  return (date.getDay() + 1) % 7;
+/** Index into JALALI_WEEKDAY_NAMES of a Gregorian calendar day's weekday (0 = Saturday). */
+export function jalaliWeekdayOfDay(year: number, month: number, day: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  // getUTCDay() counts from Sunday = 0; the Persian week starts on Saturday.
+  return (date.getUTCDay() + 1) % 7;
 }
 
 export function jalaliMonthName(month: number): string {

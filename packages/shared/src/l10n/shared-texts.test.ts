@@ -124,11 +124,11 @@ describe('SharedTexts.orderVisitText', () => {
   it.each([
     [
       { id: 1, starts_at: '2024-03-20T04:30:00Z', ends_at: '2024-03-20T07:00:00Z' },
-      'چهار شنبه ۱ فروردین، ساعت ۸ تا ۱۰:۳۰',
+      'چهار\u200cشنبه ۱ فروردین، ساعت ۸ تا ۱۰:۳۰',
     ],
-    [{ id: 1, starts_at: '2024-03-20T04:30:00Z', ends_at: null }, 'چهار شنبه ۱ فروردین'],
-    [{ id: 1, ends_at: '2024-03-20T07:00:00Z' }, 'چهار شنبه ۱ فروردین'],
-    [{ id: 1 }, 'چهار شنبه ۱ فروردین'],
+    [{ id: 1, starts_at: '2024-03-20T04:30:00Z', ends_at: null }, 'چهار\u200cشنبه ۱ فروردین'],
+    [{ id: 1, ends_at: '2024-03-20T07:00:00Z' }, 'چهار\u200cشنبه ۱ فروردین'],
+    [{ id: 1 }, 'چهار\u200cشنبه ۱ فروردین'],
   ])('slot %j gives %s', (slotJson, text) => {
     const order = { date: '2024-03-20', slot: OrderSlot.fromJson(slotJson) };
     expect(SharedTexts.orderVisitText(sharedFa, order)).toBe(text);

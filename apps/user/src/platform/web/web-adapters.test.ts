@@ -1,5 +1,6 @@
 import { DEFAULT_CHANNEL, PushService } from '@tezo/shared';
 import { describe, expect, it, vi } from 'vitest';
+import { type BrowserLike, browserAdapters } from './browser-adapters';
 import { BrowserLocalNotifications, type BrowserNotificationHost } from './browser-local-notifications';
 import { firebaseWebSettings } from './firebase-settings';
 import {
@@ -137,5 +138,31 @@ describe('BrowserLocalNotifications', () => {
     await new BrowserLocalNotifications(denied.fake).show(notification);
     expect(denied.showNotification).not.toHaveBeenCalled();
     expect(denied.construct).not.toHaveBeenCalled();
+  });
+});
+
+describe('browser clipboard and resume', () => {
+  it('copy through navigator.clipboard and report each return to a visible page until stopped', async () => {
+    const page = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
+    page.visibilityState = 'hidden';
+    const writeText = vi.fn(async () => undefined);
+    const browser: BrowserLike = {
+      navigator: { userAgent: 'Mozilla/5.0', clipboard: { writeText } } as unknown as Navigator,
+      document: page,
+    };
+    const adapters = browserAdapters('1.0.0', {}, browser);
+    await adapters.clipboard.writeText('TZ4K7Q2M');
+    expect(writeText).toHaveBeenCalledWith('TZ4K7Q2M');
+
+    const resumed = vi.fn();
+    const stop = adapters.resume.onResume(resumed);
+    page.dispatchEvent(new Event('visibilitychange'));
+    expect(resumed).not.toHaveBeenCalled();
+    page.visibilityState = 'visible';
+    page.dispatchEvent(new Event('visibilitychange'));
+    expect(resumed).toHaveBeenCalledTimes(1);
+    stop();
+    page.dispatchEvent(new Event('visibilitychange'));
+    expect(resumed).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,7 @@ import { SharedTexts } from '../../l10n/shared-texts';
 import { OrderCardIcon } from './order-card-icon';
 import { OrderDisplay } from './order-display';
 import { OrderStatusChip } from './order-status-chip';
+import { orderFa } from './order-texts';
 import './order-card.css';
 
 export interface OrderCardProps {
@@ -46,7 +47,7 @@ export function OrderCard({ order, onTap }: OrderCardProps) {
       <InfoLine icon={OrderCardIcon.place} text={order.address.addressText} testId="order-address" />
       <InfoLine icon={OrderCardIcon.wastes} text={OrderDisplay.wasteLine(order)} testId="order-wastes" />
       <div className="order-card__footer" style={AppTextStyles.label} data-testid="order-footer">
-        {`${label} · ${SharedTexts.relativeTime(l10n, order.createdAt)}`}
+        {`${label}${orderFa.separator}${SharedTexts.relativeTime(l10n, order.createdAt)}`}
       </div>
     </>
   );

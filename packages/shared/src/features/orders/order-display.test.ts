@@ -40,7 +40,7 @@ describe('OrderDisplay.itemDetail', () => {
     {
       weighed: true,
       fields: { actualGrams: 3000, pricePerKg: 50_000 },
-      line: '۳ کیلوگرم · ۵,۰۰۰ تومان / کیلو',
+      line: '۳ کیلوگرم – ۵,۰۰۰ تومان / کیلو',
     },
   ])('weighed $weighed, $fields: $line', ({ weighed, fields, line }) => {
     expect(OrderDisplay.itemDetail(sharedFa, item(fields), weighed)).toBe(line);

@@ -52,6 +52,8 @@ export const OrderDisplay = Object.freeze({
     }
     if (item.actualGrams === undefined) return orderFa.notWeighed;
     const weight = SharedTexts.kg(l10n, item.actualGrams);
-    return item.pricePerKg === undefined ? weight : `${weight} · ${SharedTexts.perKg(l10n, item.pricePerKg)}`;
+    return item.pricePerKg === undefined
+      ? weight
+      : `${weight}${orderFa.separator}${SharedTexts.perKg(l10n, item.pricePerKg)}`;
   },
 });

@@ -6,6 +6,11 @@ export interface OrderTexts {
   readonly wastesHeading: string;
   /** An item the driver did not weigh. */
   readonly notWeighed: string;
+  /**
+   * Between two parts of one line. It stands next to Persian digits, so it must not look like one: a middle
+   * dot reads as the zero «۰».
+   */
+  readonly separator: string;
 }
 
 export const orderFa: OrderTexts = Object.freeze({
@@ -13,4 +18,5 @@ export const orderFa: OrderTexts = Object.freeze({
   noWasteType: 'نوع پسماند مشخص نشده',
   wastesHeading: 'پسماندها',
   notWeighed: 'وزن نشد',
+  separator: ' \u2013 ',
 });

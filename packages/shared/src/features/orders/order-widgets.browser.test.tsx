@@ -57,10 +57,10 @@ describe('OrderCard', () => {
         onTap={onTap}
       />,
     );
-    expect(text(root, '[data-testid=order-visit]')).toEqual(['چهار شنبه ۱ فروردین، ساعت ۸ تا ۱۰:۳۰']);
+    expect(text(root, '[data-testid=order-visit]')).toEqual(['چهار\u200cشنبه ۱ فروردین، ساعت ۸ تا ۱۰:۳۰']);
     expect(text(root, '[data-testid=order-address]')).toEqual(['مشهد، بلوار سجاد، پلاک ۱۲']);
     expect(text(root, '[data-testid=order-wastes]')).toEqual(['کارتن، بطری']);
-    expect(text(root, '[data-testid=order-footer]')).toEqual(['درخواست #۱۲۷ · ۳ ساعت پیش']);
+    expect(text(root, '[data-testid=order-footer]')).toEqual(['درخواست #۱۲۷ – ۳ ساعت پیش']);
     expect(chip(root)).toEqual({ label: 'ثبت شده', tone: 'app-status-chip--info' });
     (root.querySelector('[role=button]') as HTMLElement).click();
     expect(onTap).toHaveBeenCalledOnce();
@@ -178,7 +178,7 @@ describe('OrderItemsCard', () => {
       />,
     );
     expect(text(root, '[data-testid=order-item-detail]')).toEqual([
-      '۳ کیلوگرم · ۵,۰۰۰ تومان / کیلو',
+      '۳ کیلوگرم – ۵,۰۰۰ تومان / کیلو',
       'وزن نشد',
       '۹.۵ کیلوگرم',
     ]);

@@ -1,23 +1,14 @@
 import { AppUser } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
-import {
-  AppButton,
-  AppCard,
-  AppListTile,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonAlert,
-} from '@tezo/design/ui';
+import { AppButton, AppCard, AppListTile, IonContent, IonIcon, IonPage, useIonAlert } from '@tezo/design/ui';
 import { call, copyOutline, create, gift, idCard, logOut, person, storefront } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { useSnackBar } from '../../feedback/snack-bar';
 import { FaFormat } from '../../l10n/fa-format';
 import { useSharedLocalizations } from '../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../l10n/shared-texts';
+import { useClipboard } from '../../platform/clipboard-context';
+import { AppPageHeader } from '../../routing/app-page-header';
 import { useNavigator } from '../../routing/navigator-hooks';
 import { useSession } from '../../services/services-context';
 import { useCubitState } from '../../state/use-cubit';
@@ -63,6 +54,7 @@ export function ProfilePage({ editProfilePath }: ProfilePageProps) {
   const l10n = useSharedLocalizations();
   const nav = useNavigator();
   const showSnackBar = useSnackBar();
+  const clipboard = useClipboard();
   const [presentAlert] = useIonAlert();
   const mounted = useRef(false);
 
@@ -76,13 +68,13 @@ export function ProfilePage({ editProfilePath }: ProfilePageProps) {
   const copyReferralCode = useCallback(
     async (code: string) => {
       try {
-        await navigator.clipboard.writeText(code);
+        await clipboard.writeText(code);
       } catch {
         return; // nothing to tell the user: the code stays on screen
       }
       if (mounted.current) showSnackBar(texts.referralCopied);
     },
-    [showSnackBar],
+    [clipboard, showSnackBar],
   );
 
   const confirmLogout = useCallback(async () => {
@@ -110,11 +102,7 @@ export function ProfilePage({ editProfilePath }: ProfilePageProps) {
   return (
     <IonPage>
       <style>{dialogStyles}</style>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{texts.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppPageHeader title={texts.title} backLabel={texts.back} />
       <IonContent>
         <div style={list}>
           <div style={avatar}>

@@ -1,6 +1,8 @@
 /** The fixed texts of the profile page (Persian only). */
 export interface ProfileTexts {
   readonly title: string;
+  /** The accessible name of the top bar's back arrow. */
+  readonly back: string;
   readonly mobile: string;
   readonly customerType: string;
   readonly nationalCode: string;
@@ -17,6 +19,7 @@ export interface ProfileTexts {
 
 export const profileFa: ProfileTexts = Object.freeze({
   title: 'پروفایل',
+  back: 'بازگشت',
   mobile: 'شماره موبایل',
   customerType: 'نوع مشتری',
   nationalCode: 'کد ملی',

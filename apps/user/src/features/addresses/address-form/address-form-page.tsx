@@ -16,6 +16,7 @@ import {
 import { endsSession, SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,
+  useBackHandler,
   useCubit,
   useCubitState,
   useFleetRepository,
@@ -27,6 +28,8 @@ import {
 import { locateOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useAppResume } from '../../../platform/app-resume-context';
+import type { AppResumeSource } from '../../../platform/platform-facilities';
 import { useLocationService } from '../location/location-context';
 import type { LocationProblem } from '../location/location-problem';
 import { currentLocation, type LocationService, openLocationFix } from '../location/location-service';
@@ -49,16 +52,18 @@ export function AddressFormPage() {
   const orders = useOrdersRepository();
   const fleet = useFleetRepository();
   const location = useLocationService();
+  const resume = useAppResume();
   const cubit = useCubit(() => new AddressFormCubit(orders, fleet, () => currentLocation(location)));
-  return <AddressFormView cubit={cubit} location={location} />;
+  return <AddressFormView cubit={cubit} location={location} resume={resume} />;
 }
 
 interface AddressFormViewProps {
   readonly cubit: AddressFormCubit;
   readonly location: LocationService;
+  readonly resume: AppResumeSource;
 }
 
-function AddressFormView({ cubit, location }: AddressFormViewProps) {
+function AddressFormView({ cubit, location, resume }: AddressFormViewProps) {
   const state = useCubitState(cubit);
   const l10n = useAppLocalizations();
   const shared = useSharedLocalizations();
@@ -74,19 +79,19 @@ function AddressFormView({ cubit, location }: AddressFormViewProps) {
   const pending = useRef<LocationProblem | undefined>(undefined);
   const shown = useRef(true);
 
+  // Back from a settings screen the app returns to the foreground: the position is sought again, once.
   useEffect(() => {
     shown.current = true;
-    const onVisible = () => {
-      if (document.visibilityState !== 'visible' || pending.current === undefined || !shown.current) return;
+    const stop = resume.onResume(() => {
+      if (pending.current === undefined || !shown.current) return;
       pending.current = undefined;
       void cubit.locate();
-    };
-    document.addEventListener('visibilitychange', onVisible);
+    });
     return () => {
       shown.current = false;
-      document.removeEventListener('visibilitychange', onVisible);
+      stop();
     };
-  }, [cubit]);
+  }, [cubit, resume]);
 
   useEffect(
     () => () => {
@@ -96,6 +101,13 @@ function AddressFormView({ cubit, location }: AddressFormViewProps) {
     },
     [title, addressText, plate],
   );
+
+  // Back with the dialog open answers it as "later" and leaves the form as it is.
+  useBackHandler(() => {
+    if (question === undefined) return false;
+    question.answer(false);
+    return true;
+  });
 
   const ask = (problem: Question['problem']) =>
     new Promise<boolean>((resolve) => {
