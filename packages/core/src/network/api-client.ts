@@ -112,14 +112,15 @@ export class ApiClient {
       payload = JSON.stringify(body);
     }
 
-    // fetch does not tell connecting apart from waiting for the answer, so the
-    // connect time-out bounds the wait for the response headers, and the
-    // receive time-out the whole exchange up to the last byte of the body.
-    // A request that gives its own, longer receive time-out (the login, whose
-    // backend sends an SMS before answering) may wait that long for headers too.
-    const totalMs =
+    // fetch shows no moment at which the connection is made, so connecting and waiting for the
+    // answer cannot be timed apart. The receive time-out, counted from the start, bounds the wait
+    // for the response headers: connecting is part of that wait, and a slow answer that the
+    // receive time-out allows is never cut by the shorter connect time-out. The whole exchange,
+    // up to the last byte of the body, may take both allowances together.
+    const receiveMs =
       receiveTimeoutMs === undefined ? this._receiveTimeoutMs : checkedTimeout(receiveTimeoutMs);
-    const headersMs = receiveTimeoutMs === undefined ? Math.min(this._connectTimeoutMs, totalMs) : totalMs;
+    const headersMs = receiveMs;
+    const totalMs = Math.min(this._connectTimeoutMs + receiveMs, MAX_TIMEOUT_MS);
 
     const response = await exchange(
       url,
