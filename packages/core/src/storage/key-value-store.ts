@@ -4,3 +4,18 @@ export interface KeyValueStore {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }
+
+/**
+ * A stored value that cannot be read back: it fails its integrity check, cannot be decrypted, or
+ * was not written by the store. Nothing is reset by the store that raises it; the caller decides.
+ */
+export class UnreadableValueError extends Error {
+  override readonly name = 'UnreadableValueError';
+
+  constructor(
+    readonly key: string,
+    message = `the value under "${key}" is damaged or was not written by this store`,
+  ) {
+    super(message);
+  }
+}

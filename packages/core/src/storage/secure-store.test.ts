@@ -312,6 +312,43 @@ describe('WebCryptoKeyValueStore', () => {
   });
 });
 
+describe('SecureStore over a store holding a damaged value', () => {
+  type Sealed = { iv: Uint8Array; ciphertext: ArrayBuffer; mac: ArrayBuffer };
+  /** A store with a token and a device id whose entry under `key` has had one byte flipped. */
+  async function damaged(key: string) {
+    const indexedDB = new IDBFactory();
+    const writer = new SecureStore(webStore(indexedDB));
+    await writer.writeToken('token-value');
+    const uuid = await writer.deviceUuid();
+    const sealed = (await rawEntry(indexedDB, key)) as Sealed;
+    const ciphertext = new Uint8Array(sealed.ciphertext.slice(0));
+    ciphertext[0] = (ciphertext[0] ?? 0) ^ 0x01;
+    await writeRaw(indexedDB, key, { ...sealed, ciphertext: ciphertext.buffer });
+    return { indexedDB, uuid };
+  }
+
+  it('reads a damaged token as none, forgets it and keeps the device id; a new token is stored as usual', async () => {
+    const { indexedDB, uuid } = await damaged('access_token');
+    const store = new SecureStore(webStore(indexedDB));
+    expect(await store.readToken()).toBeUndefined();
+    expect(await rawEntry(indexedDB, 'access_token')).toBeUndefined();
+    expect(await store.deviceUuid()).toBe(uuid);
+
+    await store.writeToken('next');
+    expect(await new SecureStore(webStore(indexedDB)).readToken()).toBe('next');
+  });
+
+  it('replaces a damaged device id with a new one and leaves the token alone', async () => {
+    const { indexedDB, uuid } = await damaged('device_uuid');
+    const store = new SecureStore(webStore(indexedDB));
+    const replaced = await store.deviceUuid();
+    expect(replaced).toMatch(UUID_V4);
+    expect(replaced).not.toBe(uuid);
+    expect(await new SecureStore(webStore(indexedDB)).deviceUuid()).toBe(replaced);
+    expect(await store.readToken()).toBe('token-value');
+  });
+});
+
 describe('WebCryptoKeyValueStore with a note of its emptiness', () => {
   /** A database that counts how often it is opened, and notes kept in a map. */
   function setUp() {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key-value-store';
+import { type KeyValueStore, UnreadableValueError } from './key-value-store';
 
 // DO NOT CHANGE these keys: they name values persisted on users' devices.
 const TOKEN_KEY = 'access_token';
@@ -48,7 +48,16 @@ export class SecureStore {
   }
 
   private async _readStored(changes: number): Promise<string | undefined> {
-    const value = await this._backend.read(TOKEN_KEY);
+    let value: string | undefined;
+    try {
+      value = await this._backend.read(TOKEN_KEY);
+    } catch (error) {
+      if (!(error instanceof UnreadableValueError)) throw error;
+      // A token that cannot be read back is no session. It is forgotten, so that no later start
+      // meets it again, unless a change called meanwhile has replaced it already.
+      if (changes === this._changes) await this.clearToken().catch(() => undefined);
+      return undefined;
+    }
     if (changes === this._changes) this._token = { value };
     return value;
   }
@@ -64,7 +73,11 @@ export class SecureStore {
 
   /** Made on first use and kept for the life of the installation; logout does not touch it. */
   async deviceUuid(): Promise<string> {
-    const stored = await this._backend.read(DEVICE_UUID_KEY);
+    const stored = await this._backend.read(DEVICE_UUID_KEY).catch((error: unknown) => {
+      // A damaged identifier is lost as if the app's data had been cleared: a new one replaces it.
+      if (error instanceof UnreadableValueError) return undefined;
+      throw error;
+    });
     if (stored !== undefined) return stored;
     const uuid = this._newUuid();
     await this._backend.write(DEVICE_UUID_KEY, uuid);

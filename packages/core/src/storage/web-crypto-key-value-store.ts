@@ -1,5 +1,5 @@
 import { deleteEntry, getEntries, getEntry, openDatabase, putEntry } from './indexed-db';
-import type { KeyValueStore } from './key-value-store';
+import { type KeyValueStore, UnreadableValueError } from './key-value-store';
 
 export interface WebCryptoKeyValueStoreOptions {
   /** DO NOT CHANGE the default once shipped: it names the database that holds the user's values. */
@@ -265,8 +265,9 @@ function macInput(
   return input;
 }
 
-function unreadable(key: string): Error {
-  return new Error(
+function unreadable(key: string): UnreadableValueError {
+  return new UnreadableValueError(
+    key,
     `WebCryptoKeyValueStore: the value under "${key}" is damaged or was not written by this store`,
   );
 }
