@@ -3,6 +3,11 @@ export interface KeyValueStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Where the same storage is open elsewhere at once (another tab of the app): calls `listener`
+   * with the key of each value written or deleted there, after the change. Returns the unsubscribe.
+   */
+  watch?(listener: (key: string) => void): () => void;
 }
 
 /**

@@ -13,7 +13,8 @@ const DEVICE_UUID_KEY = 'device_uuid';
  * clear drops it the moment it is called, a read made meanwhile waits for the
  * change and so sees its outcome, and only a change that went through (or a
  * read that no change overtook) fills it again. Writes and clears reach the
- * storage in the order in which they were called.
+ * storage in the order in which they were called. A change that another tab
+ * tells of drops the copy too (see `watchToken`).
  */
 export class SecureStore {
   private readonly _backend: KeyValueStore;
@@ -69,6 +70,43 @@ export class SecureStore {
   /** The next read asks the storage again. */
   clearToken(): Promise<void> {
     return this._changeToken(() => this._backend.delete(TOKEN_KEY), undefined);
+  }
+
+  /**
+   * Deletes the stored token only while it is `token` (the one that a refused request carried):
+   * another tab may have signed in since, and its token must stay. Resolves true when no other
+   * token is stored afterwards.
+   */
+  async clearTokenIf(token: string | undefined): Promise<boolean> {
+    let cleared = false;
+    await this._changeToken(async () => {
+      // The storage, not the copy, decides: another tab may have changed it unheard so far.
+      let stored: string | undefined;
+      let damaged = false;
+      try {
+        stored = await this._backend.read(TOKEN_KEY);
+      } catch (error) {
+        if (!(error instanceof UnreadableValueError)) throw error;
+        damaged = true;
+      }
+      if (damaged || (stored !== undefined && stored === token)) await this._backend.delete(TOKEN_KEY);
+      cleared = damaged || stored === undefined || stored === token;
+    }, undefined);
+    return cleared;
+  }
+
+  /**
+   * Calls `listener` after another tab has written or cleared the token. The copy in memory is
+   * dropped first, so the next read asks the storage. Returns the unsubscribe.
+   */
+  watchToken(listener: () => void): () => void {
+    const unsubscribe = this._backend.watch?.((key) => {
+      if (key !== TOKEN_KEY) return;
+      this._changes += 1;
+      this._token = undefined;
+      listener();
+    });
+    return unsubscribe ?? (() => {});
   }
 
   /** Made on first use and kept for the life of the installation; logout does not touch it. */
