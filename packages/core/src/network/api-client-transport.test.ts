@@ -162,6 +162,24 @@ describe('what is sent', () => {
     expect(b?.headers.accept).toBe('application/json');
   });
 
+  it('tells of a session end with the token that the refused request carried, not the one stored since', async () => {
+    const store = new SecureStore(new MemoryKeyValueStore());
+    await store.writeToken('tok-A');
+    const client = newClient({}, store);
+    const told: (string | undefined)[] = [];
+    client.onSessionExpired = (_failure, token) => told.push(token);
+    server.handler = (_request, response) => {
+      // Another tab signs in while the request is on its way.
+      void store.writeToken('tok-B').then(() => response.writeHead(401).end());
+    };
+    await expectFailure(client.get('/me'), new AppFailure('unauthorized'));
+
+    await store.clearToken();
+    server.answer(403, JSON.stringify({ status: { code: 2107, msg: 'ended' }, data: null }));
+    await expectFailure(client.get('/me'), new AppFailure('server', { code: 2107, message: 'ended' }));
+    expect(told).toEqual(['tok-A', undefined]);
+  });
+
   it.each([
     { method: 'POST', call: (client: ApiClient) => client.post('/items', { name: 'کاغذ', grams: [1500] }) },
     { method: 'PUT', call: (client: ApiClient) => client.put('/items', { name: 'کاغذ', grams: [1500] }) },

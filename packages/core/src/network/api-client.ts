@@ -28,8 +28,12 @@ export type Query = Readonly<Record<string, string | number>>;
  * envelope and turns every error into a thrown AppFailure.
  */
 export class ApiClient {
-  /** Told when the backend says the session is over (HTTP 401 or code 2107), before the failure is thrown. */
-  onSessionExpired?: (failure: AppFailure) => void;
+  /**
+   * Told when the backend says the session is over (HTTP 401 or code 2107), before the failure is
+   * thrown, with the token that the refused request carried (undefined: it carried none), so that
+   * only that session is ended.
+   */
+  onSessionExpired?: (failure: AppFailure, token: string | undefined) => void;
 
   private readonly _store: SecureStore;
   private readonly _baseUrl: string;
@@ -130,7 +134,7 @@ export class ApiClient {
 
     if (response.status === 401) {
       const failure = new AppFailure('unauthorized', { message: this._msg(response.body) });
-      this.onSessionExpired?.(failure);
+      this.onSessionExpired?.(failure, token);
       throw failure;
     }
     if (isEnvelope(response.body)) {
@@ -142,7 +146,7 @@ export class ApiClient {
         code,
         fieldErrors: this._fieldErrors(envelope.data),
       });
-      if (code === SESSION_ENDED_CODE) this.onSessionExpired?.(failure);
+      if (code === SESSION_ENDED_CODE) this.onSessionExpired?.(failure, token);
       throw failure;
     }
     throw new AppFailure(response.status >= 500 ? 'server' : 'invalidResponse');
