@@ -206,7 +206,7 @@ test.describe('code screen', () => {
     await expectAt(page, '/');
   });
 
-  test('the resend countdown runs in Latin mm:ss; a failed resend can be retried; a new code takes its peer id', async ({
+  test('the resend countdown runs in Latin mm:ss; every failed resend shows its text and can be retried; a new code takes its peer id', async ({
     page,
     backend,
     mobile,
@@ -223,9 +223,17 @@ test.describe('code screen', () => {
     const resend = page.getByRole('button', { name: 'ارسال مجدد کد', exact: true });
     await expect(resend).toBeEnabled();
 
+    // A refused code leaves the screen's status at failure; each failed resend after it must
+    // still show its own text.
+    const { code } = await backend.otpFor(mobile);
+    await field.fill(code === '000000' ? '111111' : '000000');
+    await expect(page.getByText('کد تأیید نادرست است.')).toBeVisible();
+
     // The page's clock runs ahead of the backend's, so the resends are answered here.
+    const refused = (msg: string) => ({ status: 500, body: { status: { code: 1, msg }, data: null } });
     const answers = [
-      { status: 500, body: { status: { code: 1, msg: 'ارسال پیامک ممکن نشد' }, data: null } },
+      refused('ارسال پیامک ممکن نشد'),
+      refused('سامانه‌ی پیامک پاسخ نداد'),
       { status: 200, body: { status: { code: 0, msg: 'ok' }, data: { peer_id: 'resent-peer' } } },
     ];
     await page.route('**/identity/v1/auth/login', (route) => {
@@ -234,6 +242,9 @@ test.describe('code screen', () => {
     });
     await resend.click();
     await expect(page.getByText('ارسال پیامک ممکن نشد')).toBeVisible();
+    await expect(resend).toBeEnabled();
+    await resend.click();
+    await expect(page.getByText('سامانه‌ی پیامک پاسخ نداد')).toBeVisible();
     await expect(resend).toBeEnabled();
 
     await resend.click();

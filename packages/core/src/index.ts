@@ -22,7 +22,7 @@ export { isJsonObject, type Json, type JsonObject } from './network/json';
 export { PAGE_SIZE, type Paged } from './network/paged';
 export type { RequestActivity } from './network/request-activity';
 export { Cubit } from './state/cubit';
-export type { KeyValueStore } from './storage/key-value-store';
+export { type KeyValueStore, UnreadableValueError } from './storage/key-value-store';
 export { MemoryKeyValueStore } from './storage/memory-key-value-store';
 export { SecureStore } from './storage/secure-store';
 export {

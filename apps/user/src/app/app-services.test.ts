@@ -51,6 +51,8 @@ describe('buildAppServices', () => {
 
     await expect(services.orders.addresses()).rejects.toMatchObject({ kind: 'unauthorized' });
 
+    // Signed out once the refused token is found to be the stored one.
+    await expect.poll(() => services.session.state.type).toBe('unauthenticated');
     const state = services.session.state;
     expect(state.type).toBe('unauthenticated');
     expect(state.type === 'unauthenticated' && state.reason?.kind).toBe('unauthorized');

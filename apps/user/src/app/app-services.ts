@@ -21,6 +21,8 @@ export interface AppServices {
   readonly push: PushService;
   /** Whether requests to the backend are open: background loads wait until none is. */
   readonly requests: RequestActivity;
+  /** Stops following the sign-ins and sign-outs of the app's other tabs; called at release. */
+  readonly stopFollowingTabs: () => void;
 }
 
 /**
@@ -42,6 +44,8 @@ export function buildAppServices(adapters: ServiceAdapters, apiBaseUrl: string):
   const push = new PushService(identity, adapters.localNotifications, adapters.messaging);
   push.attach(session);
   // Wired before any screen exists, so a 401 to any request signs the user out.
-  api.onSessionExpired = (failure) => session.expired(failure);
-  return { identity, orders, fleet, session, push, requests: api.activity };
+  api.onSessionExpired = (failure, token) => session.expired(failure, token);
+  // A sign-in or sign-out in another tab of the app is followed here.
+  const stopFollowingTabs = store.watchToken(() => void session.followStoredToken());
+  return { identity, orders, fleet, session, push, requests: api.activity, stopFollowingTabs };
 }

@@ -37,6 +37,7 @@ function buildRoot(adapters: PlatformAdapters, apiBaseUrl: string): AppRoot {
 function releaseRoot(root: AppRoot): void {
   root.router.dispose();
   void root.push.dispose();
+  root.stopFollowingTabs();
   root.session.close();
 }
 

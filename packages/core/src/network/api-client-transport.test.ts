@@ -30,28 +30,44 @@ async function tcpServer(
 }
 
 describe('transport failures', () => {
-  it('times out when the server accepts and never answers', async () => {
-    server.handler = () => {};
-    const started = Date.now();
-    await expectFailure(newClient({ receiveTimeoutMs: 200 }).get('/stall'), new AppFailure('timeout'));
-    expect(Date.now() - started).toBeLessThan(2_000);
+  // Small allowances in the ratio of the real ones (15 s to connect, 20 s to receive).
+  const allowances = { connectTimeoutMs: 300, receiveTimeoutMs: 800 };
+  const answerAfter = (ms: number) => (_request: unknown, response: import('node:http').ServerResponse) => {
+    setTimeout(() => response.writeHead(200, { 'Content-Type': 'application/json' }).end(ok), ms);
+  };
+
+  it('waits past the connect time-out for an answer that the receive time-out allows', async () => {
+    server.handler = answerAfter(450);
+    expect(await newClient(allowances).get('/slow')).toEqual({ done: true });
   });
 
-  it('times out when the headers arrive but the body stalls', async () => {
+  it('times out at the receive time-out when the server accepts and never answers', async () => {
+    server.handler = () => {};
+    const started = Date.now();
+    await expectFailure(newClient(allowances).get('/stall'), new AppFailure('timeout'));
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(allowances.receiveTimeoutMs - 20);
+    expect(waited).toBeLessThan(allowances.receiveTimeoutMs + allowances.connectTimeoutMs);
+  });
+
+  it('gives a request that sets its own receive time-out that time, longer or shorter', async () => {
+    const client = newClient(allowances);
+    server.handler = answerAfter(1_000);
+    expect(await client.post('/login', {}, 1_600)).toEqual({ done: true });
+    server.handler = answerAfter(700);
+    await expectFailure(client.post('/login', {}, 400), new AppFailure('timeout'));
+  });
+
+  it('times out when the headers arrive but the body stalls past both allowances', async () => {
     server.handler = (_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.write('{"status":');
     };
-    await expectFailure(newClient({ receiveTimeoutMs: 300 }).get('/half'), new AppFailure('timeout'));
-  });
-
-  it('bounds the wait for headers by the connect time-out, unless the request gives its own receive time-out', async () => {
-    server.handler = (_request, response) => {
-      setTimeout(() => response.writeHead(200, { 'Content-Type': 'application/json' }).end(ok), 400);
-    };
-    const client = newClient({ connectTimeoutMs: 150, receiveTimeoutMs: 5_000 });
-    await expectFailure(client.get('/slow'), new AppFailure('timeout'));
-    expect(await client.post('/slow', {}, 3_000)).toEqual({ done: true });
+    const started = Date.now();
+    await expectFailure(newClient(allowances).get('/half'), new AppFailure('timeout'));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(
+      allowances.connectTimeoutMs + allowances.receiveTimeoutMs - 20,
+    );
   });
 
   it('fails as network when the port refuses connections', async () => {
@@ -89,7 +105,7 @@ describe('transport failures', () => {
   });
 
   it('stays usable after a failure', async () => {
-    const client = newClient({ receiveTimeoutMs: 150 });
+    const client = newClient({ connectTimeoutMs: 100, receiveTimeoutMs: 150 });
     server.handler = () => {};
     await expectFailure(client.get('/stall'), new AppFailure('timeout'));
     server.answer(200, ok);
@@ -144,6 +160,24 @@ describe('what is sent', () => {
       undefined,
     ]);
     expect(b?.headers.accept).toBe('application/json');
+  });
+
+  it('tells of a session end with the token that the refused request carried, not the one stored since', async () => {
+    const store = new SecureStore(new MemoryKeyValueStore());
+    await store.writeToken('tok-A');
+    const client = newClient({}, store);
+    const told: (string | undefined)[] = [];
+    client.onSessionExpired = (_failure, token) => told.push(token);
+    server.handler = (_request, response) => {
+      // Another tab signs in while the request is on its way.
+      void store.writeToken('tok-B').then(() => response.writeHead(401).end());
+    };
+    await expectFailure(client.get('/me'), new AppFailure('unauthorized'));
+
+    await store.clearToken();
+    server.answer(403, JSON.stringify({ status: { code: 2107, msg: 'ended' }, data: null }));
+    await expectFailure(client.get('/me'), new AppFailure('server', { code: 2107, message: 'ended' }));
+    expect(told).toEqual(['tok-A', undefined]);
   });
 
   it.each([

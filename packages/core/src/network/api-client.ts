@@ -29,8 +29,12 @@ export type Query = Readonly<Record<string, string | number>>;
  * envelope and turns every error into a thrown AppFailure.
  */
 export class ApiClient {
-  /** Told when the backend says the session is over (HTTP 401 or code 2107), before the failure is thrown. */
-  onSessionExpired?: (failure: AppFailure) => void;
+  /**
+   * Told when the backend says the session is over (HTTP 401 or code 2107), before the failure is
+   * thrown, with the token that the refused request carried (undefined: it carried none), so that
+   * only that session is ended.
+   */
+  onSessionExpired?: (failure: AppFailure, token: string | undefined) => void;
 
   private readonly _store: SecureStore;
   private readonly _baseUrl: string;
@@ -113,14 +117,15 @@ export class ApiClient {
       payload = JSON.stringify(body);
     }
 
-    // fetch does not tell connecting apart from waiting for the answer, so the
-    // connect time-out bounds the wait for the response headers, and the
-    // receive time-out the whole exchange up to the last byte of the body.
-    // A request that gives its own, longer receive time-out (the login, whose
-    // backend sends an SMS before answering) may wait that long for headers too.
-    const totalMs =
+    // fetch shows no moment at which the connection is made, so connecting and waiting for the
+    // answer cannot be timed apart. The receive time-out, counted from the start, bounds the wait
+    // for the response headers: connecting is part of that wait, and a slow answer that the
+    // receive time-out allows is never cut by the shorter connect time-out. The whole exchange,
+    // up to the last byte of the body, may take both allowances together.
+    const receiveMs =
       receiveTimeoutMs === undefined ? this._receiveTimeoutMs : checkedTimeout(receiveTimeoutMs);
-    const headersMs = receiveTimeoutMs === undefined ? Math.min(this._connectTimeoutMs, totalMs) : totalMs;
+    const headersMs = receiveMs;
+    const totalMs = Math.min(this._connectTimeoutMs + receiveMs, MAX_TIMEOUT_MS);
 
     const response = await exchange(
       url,
@@ -130,7 +135,7 @@ export class ApiClient {
 
     if (response.status === 401) {
       const failure = new AppFailure('unauthorized', { message: this._msg(response.body) });
-      this.onSessionExpired?.(failure);
+      this.onSessionExpired?.(failure, token);
       throw failure;
     }
     if (isEnvelope(response.body)) {
@@ -142,7 +147,7 @@ export class ApiClient {
         code,
         fieldErrors: this._fieldErrors(envelope.data),
       });
-      if (code === SESSION_ENDED_CODE) this.onSessionExpired?.(failure);
+      if (code === SESSION_ENDED_CODE) this.onSessionExpired?.(failure, token);
       throw failure;
     }
     throw new AppFailure(response.status >= 500 ? 'server' : 'invalidResponse');

@@ -3,4 +3,24 @@ export interface KeyValueStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Where the same storage is open elsewhere at once (another tab of the app): calls `listener`
+   * with the key of each value written or deleted there, after the change. Returns the unsubscribe.
+   */
+  watch?(listener: (key: string) => void): () => void;
+}
+
+/**
+ * A stored value that cannot be read back: it fails its integrity check, cannot be decrypted, or
+ * was not written by the store. Nothing is reset by the store that raises it; the caller decides.
+ */
+export class UnreadableValueError extends Error {
+  override readonly name = 'UnreadableValueError';
+
+  constructor(
+    readonly key: string,
+    message = `the value under "${key}" is damaged or was not written by this store`,
+  ) {
+    super(message);
+  }
 }

@@ -312,6 +312,99 @@ describe('WebCryptoKeyValueStore', () => {
   });
 });
 
+describe('SecureStore over a store holding a damaged value', () => {
+  type Sealed = { iv: Uint8Array; ciphertext: ArrayBuffer; mac: ArrayBuffer };
+  /** A store with a token and a device id whose entry under `key` has had one byte flipped. */
+  async function damaged(key: string) {
+    const indexedDB = new IDBFactory();
+    const writer = new SecureStore(webStore(indexedDB));
+    await writer.writeToken('token-value');
+    const uuid = await writer.deviceUuid();
+    const sealed = (await rawEntry(indexedDB, key)) as Sealed;
+    const ciphertext = new Uint8Array(sealed.ciphertext.slice(0));
+    ciphertext[0] = (ciphertext[0] ?? 0) ^ 0x01;
+    await writeRaw(indexedDB, key, { ...sealed, ciphertext: ciphertext.buffer });
+    return { indexedDB, uuid };
+  }
+
+  it('reads a damaged token as none, forgets it and keeps the device id; a new token is stored as usual', async () => {
+    const { indexedDB, uuid } = await damaged('access_token');
+    const store = new SecureStore(webStore(indexedDB));
+    expect(await store.readToken()).toBeUndefined();
+    expect(await rawEntry(indexedDB, 'access_token')).toBeUndefined();
+    expect(await store.deviceUuid()).toBe(uuid);
+
+    await store.writeToken('next');
+    expect(await new SecureStore(webStore(indexedDB)).readToken()).toBe('next');
+  });
+
+  it('replaces a damaged device id with a new one and leaves the token alone', async () => {
+    const { indexedDB, uuid } = await damaged('device_uuid');
+    const store = new SecureStore(webStore(indexedDB));
+    const replaced = await store.deviceUuid();
+    expect(replaced).toMatch(UUID_V4);
+    expect(replaced).not.toBe(uuid);
+    expect(await new SecureStore(webStore(indexedDB)).deviceUuid()).toBe(replaced);
+    expect(await store.readToken()).toBe('token-value');
+  });
+});
+
+describe('SecureStore shared by two tabs', () => {
+  it.each([
+    { name: 'the token given', stored: 'A', given: 'A', cleared: true, left: undefined },
+    { name: 'a token signed in since', stored: 'B', given: 'A', cleared: false, left: 'B' },
+    {
+      name: 'a token, when the request carried none',
+      stored: 'B',
+      given: undefined,
+      cleared: false,
+      left: 'B',
+    },
+    { name: 'no token', stored: undefined, given: 'A', cleared: true, left: undefined },
+  ])('clearTokenIf, with $name stored', async ({ stored, given, cleared, left }) => {
+    const shared = new MemoryKeyValueStore();
+    const tab = new SecureStore(shared);
+    await tab.writeToken('A');
+    // Another tab over the same storage changes the token; this tab's copy still says A.
+    const other = new SecureStore(shared);
+    if (stored === undefined) await other.clearToken();
+    else await other.writeToken(stored);
+
+    expect(await tab.clearTokenIf(given)).toBe(cleared);
+    expect(await shared.read('access_token')).toBe(left);
+    expect(await tab.readToken()).toBe(left);
+  });
+
+  it('hears the writes and clears of another tab over the same database and reads them', async () => {
+    // A database of its own: the notices travel on a channel named after it.
+    const options = { indexedDB: new IDBFactory(), crypto: nodeCrypto, databaseName: 'two-tabs' };
+    const one = new SecureStore(new WebCryptoKeyValueStore(options));
+    const two = new SecureStore(new WebCryptoKeyValueStore(options));
+    await one.writeToken('A');
+    expect(await two.readToken()).toBe('A');
+    let heard = 0;
+    const stop = two.watchToken(() => {
+      heard += 1;
+    });
+    try {
+      await one.clearToken();
+      await expect.poll(() => heard).toBe(1);
+      expect(await two.readToken()).toBeUndefined();
+      await one.writeToken('B');
+      await expect.poll(() => heard).toBe(2);
+      expect(await two.readToken()).toBe('B');
+      // Neither a change of another key nor a tab's own change is heard as another tab's.
+      await one.deviceUuid();
+      await two.writeToken('C');
+      await two.clearToken();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(heard).toBe(2);
+    } finally {
+      stop();
+    }
+  });
+});
+
 describe('WebCryptoKeyValueStore with a note of its emptiness', () => {
   /** A database that counts how often it is opened, and notes kept in a map. */
   function setUp() {

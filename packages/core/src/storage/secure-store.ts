@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key-value-store';
+import { type KeyValueStore, UnreadableValueError } from './key-value-store';
 
 // DO NOT CHANGE these keys: they name values persisted on users' devices.
 const TOKEN_KEY = 'access_token';
@@ -13,7 +13,8 @@ const DEVICE_UUID_KEY = 'device_uuid';
  * clear drops it the moment it is called, a read made meanwhile waits for the
  * change and so sees its outcome, and only a change that went through (or a
  * read that no change overtook) fills it again. Writes and clears reach the
- * storage in the order in which they were called.
+ * storage in the order in which they were called. A change that another tab
+ * tells of drops the copy too (see `watchToken`).
  */
 export class SecureStore {
   private readonly _backend: KeyValueStore;
@@ -48,7 +49,16 @@ export class SecureStore {
   }
 
   private async _readStored(changes: number): Promise<string | undefined> {
-    const value = await this._backend.read(TOKEN_KEY);
+    let value: string | undefined;
+    try {
+      value = await this._backend.read(TOKEN_KEY);
+    } catch (error) {
+      if (!(error instanceof UnreadableValueError)) throw error;
+      // A token that cannot be read back is no session. It is forgotten, so that no later start
+      // meets it again, unless a change called meanwhile has replaced it already.
+      if (changes === this._changes) await this.clearToken().catch(() => undefined);
+      return undefined;
+    }
     if (changes === this._changes) this._token = { value };
     return value;
   }
@@ -62,9 +72,50 @@ export class SecureStore {
     return this._changeToken(() => this._backend.delete(TOKEN_KEY), undefined);
   }
 
+  /**
+   * Deletes the stored token only while it is `token` (the one that a refused request carried):
+   * another tab may have signed in since, and its token must stay. Resolves true when no other
+   * token is stored afterwards.
+   */
+  async clearTokenIf(token: string | undefined): Promise<boolean> {
+    let cleared = false;
+    await this._changeToken(async () => {
+      // The storage, not the copy, decides: another tab may have changed it unheard so far.
+      let stored: string | undefined;
+      let damaged = false;
+      try {
+        stored = await this._backend.read(TOKEN_KEY);
+      } catch (error) {
+        if (!(error instanceof UnreadableValueError)) throw error;
+        damaged = true;
+      }
+      if (damaged || (stored !== undefined && stored === token)) await this._backend.delete(TOKEN_KEY);
+      cleared = damaged || stored === undefined || stored === token;
+    }, undefined);
+    return cleared;
+  }
+
+  /**
+   * Calls `listener` after another tab has written or cleared the token. The copy in memory is
+   * dropped first, so the next read asks the storage. Returns the unsubscribe.
+   */
+  watchToken(listener: () => void): () => void {
+    const unsubscribe = this._backend.watch?.((key) => {
+      if (key !== TOKEN_KEY) return;
+      this._changes += 1;
+      this._token = undefined;
+      listener();
+    });
+    return unsubscribe ?? (() => {});
+  }
+
   /** Made on first use and kept for the life of the installation; logout does not touch it. */
   async deviceUuid(): Promise<string> {
-    const stored = await this._backend.read(DEVICE_UUID_KEY);
+    const stored = await this._backend.read(DEVICE_UUID_KEY).catch((error: unknown) => {
+      // A damaged identifier is lost as if the app's data had been cleared: a new one replaces it.
+      if (error instanceof UnreadableValueError) return undefined;
+      throw error;
+    });
     if (stored !== undefined) return stored;
     const uuid = this._newUuid();
     await this._backend.write(DEVICE_UUID_KEY, uuid);

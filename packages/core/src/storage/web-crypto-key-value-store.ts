@@ -1,5 +1,5 @@
 import { deleteEntry, getEntries, getEntry, openDatabase, putEntry } from './indexed-db';
-import type { KeyValueStore } from './key-value-store';
+import { type KeyValueStore, UnreadableValueError } from './key-value-store';
 
 export interface WebCryptoKeyValueStoreOptions {
   /** DO NOT CHANGE the default once shipped: it names the database that holds the user's values. */
@@ -12,6 +12,22 @@ export interface WebCryptoKeyValueStoreOptions {
    * it a read asks the database, as always.
    */
   readonly hints?: EmptyHints;
+  /**
+   * Opens the channel on which the app's tabs tell each other of their changes (by default the
+   * page's BroadcastChannel, where there is one; null: no other tab is told or heard).
+   */
+  readonly openChannel?: ((name: string) => BroadcastChannel) | null;
+}
+
+/** The page's BroadcastChannel, where the page has one. */
+function pageChannels(): ((name: string) => BroadcastChannel) | undefined {
+  const Channel = globalThis.BroadcastChannel;
+  return typeof Channel === 'function' ? (name) => new Channel(name) : undefined;
+}
+
+/** What a change notice carries: only the key, never a value. */
+interface ChangeNotice {
+  readonly key: string;
 }
 
 /** The part of the Web Storage API that the empty note needs. */
@@ -70,6 +86,11 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
   private _open?: Promise<OpenStore>;
   private readonly _hints: EmptyHints | undefined;
   private readonly _emptyHint: string;
+  private readonly _openChannel: ((name: string) => BroadcastChannel) | undefined;
+  private readonly _channelName: string;
+  /** One channel for telling and hearing, since a channel does not hear its own notices (null: none). */
+  private _channel?: BroadcastChannel | null;
+  private readonly _watchers = new Set<(key: string) => void>();
 
   constructor(options: WebCryptoKeyValueStoreOptions = {}) {
     this._databaseName = options.databaseName ?? 'tezo-secure-store';
@@ -77,6 +98,47 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
     this._crypto = options.crypto ?? globalThis.crypto;
     this._hints = 'hints' in options ? options.hints : pageStorage();
     this._emptyHint = `${this._databaseName}:empty`;
+    this._openChannel = 'openChannel' in options ? (options.openChannel ?? undefined) : pageChannels();
+    this._channelName = `${this._databaseName}:changes`;
+  }
+
+  /** Hears the writes and deletes that other tabs make in the same database. */
+  watch(listener: (key: string) => void): () => void {
+    this._watchers.add(listener);
+    this._changeChannel();
+    return () => {
+      this._watchers.delete(listener);
+    };
+  }
+
+  /** Tells the other tabs that the value under `key` has changed; they read it themselves. */
+  private _tell(key: string): void {
+    try {
+      const notice: ChangeNotice = { key };
+      this._changeChannel()?.postMessage(notice);
+    } catch {
+      // A tab that is not told reads the storage when it next starts.
+    }
+  }
+
+  private _changeChannel(): BroadcastChannel | undefined {
+    if (this._channel === undefined) {
+      try {
+        this._channel = this._openChannel?.(this._channelName) ?? null;
+      } catch {
+        this._channel = null;
+      }
+      if (this._channel) {
+        // Where the runtime counts open channels as work (Node), this one keeps nothing alive.
+        (this._channel as { unref?: () => void }).unref?.();
+        this._channel.onmessage = (event: MessageEvent<unknown>) => {
+          const notice = event.data as Partial<ChangeNotice> | null;
+          if (typeof notice?.key !== 'string') return;
+          for (const watcher of this._watchers) watcher(notice.key);
+        };
+      }
+    }
+    return this._channel ?? undefined;
   }
 
   async read(key: string): Promise<string | undefined> {
@@ -122,6 +184,7 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
     } finally {
       this._forgetEmpty();
     }
+    this._tell(key);
   }
 
   private _noteEmpty(): void {
@@ -156,10 +219,13 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
 
   async delete(key: string): Promise<void> {
     await deleteEntry(await this._database(), VALUES_STORE, key);
+    this._tell(key);
   }
 
-  /** Closes the database connection; a later call opens it again. */
+  /** Closes the database connection and the change channel; a later call opens them again. */
   async close(): Promise<void> {
+    this._channel?.close();
+    this._channel = undefined;
     const database = this._db;
     this._db = undefined;
     this._open = undefined;
@@ -265,8 +331,9 @@ function macInput(
   return input;
 }
 
-function unreadable(key: string): Error {
-  return new Error(
+function unreadable(key: string): UnreadableValueError {
+  return new UnreadableValueError(
+    key,
     `WebCryptoKeyValueStore: the value under "${key}" is damaged or was not written by this store`,
   );
 }

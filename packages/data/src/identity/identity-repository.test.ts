@@ -217,10 +217,12 @@ describe('IdentityRepository logout', () => {
     expect(await store.readToken()).toBeUndefined();
   });
 
-  it('clearLocalSession deletes the token without a request', async () => {
+  it('clearLocalSession deletes the token of the refused request without a request, and no other token', async () => {
     await store.writeToken('tok-1');
     const before = server.requests.length;
-    await repository.clearLocalSession();
+    expect(await repository.clearLocalSession('tok-0')).toBe(false);
+    expect(await repository.storedToken()).toBe('tok-1');
+    expect(await repository.clearLocalSession('tok-1')).toBe(true);
     expect(await repository.hasSession()).toBe(false);
     expect(server.requests.length).toBe(before);
   });

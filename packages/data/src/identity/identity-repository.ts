@@ -63,7 +63,12 @@ export class IdentityRepository {
   }
 
   async hasSession(): Promise<boolean> {
-    return (await this._store.readToken()) !== undefined;
+    return (await this.storedToken()) !== undefined;
+  }
+
+  /** The token of the session stored on this device, so that ending a session can name the one it ends. */
+  storedToken(): Promise<string | undefined> {
+    return this._store.readToken();
   }
 
   async updateProfile(update: ProfileUpdate): Promise<AppUser> {
@@ -90,8 +95,12 @@ export class IdentityRepository {
     }
   }
 
-  /** Deletes the stored token without asking the backend (the session has already ended there). */
-  async clearLocalSession(): Promise<void> {
-    await this._store.clearToken();
+  /**
+   * Deletes the stored token without asking the backend (the session has already ended there), but
+   * only while it is `token`, the one that the refused request carried: another tab may have signed
+   * in since. Resolves true when no other session is stored afterwards.
+   */
+  clearLocalSession(token: string | undefined): Promise<boolean> {
+    return this._store.clearTokenIf(token);
   }
 }

@@ -79,10 +79,10 @@ class FakeLocal implements LocalNotifications {
 }
 
 const sessionIdentity: SessionIdentity = {
-  hasSession: async () => true,
+  storedToken: async () => 'stored-token',
   me: async () => customer,
   logout: async () => {},
-  clearLocalSession: async () => {},
+  clearLocalSession: async () => true,
 };
 
 async function settle(): Promise<void> {

@@ -181,11 +181,39 @@ describe('OtpCubit.resend', () => {
     fake.requests[0]?.reject(offline);
     await done;
 
-    expect(cubit.state).toEqual(OtpState.initial('peer-1', { status: 'failure', failure: offline }));
+    expect(cubit.state).toEqual(
+      OtpState.initial('peer-1', { status: 'failure', failure: offline, failureCount: 1 }),
+    );
     void cubit.resend();
     expect(fake.calls).toEqual([
       ['requestOtp', MOBILE],
       ['requestOtp', MOBILE],
+    ]);
+  });
+
+  it('counts every failure, also a resend that fails while the status is already failure', async () => {
+    const fake = manualIdentity();
+    const cubit = new OtpCubit(fake.identity, MOBILE, 'peer-1');
+    await vi.advanceTimersByTimeAsync(120_000);
+    const wrong = new AppFailure('server', { code: 2101, message: 'wrong code' });
+    const offline = new AppFailure('network');
+    const published = record(cubit);
+
+    const checked = cubit.verify('111111');
+    fake.checks[0]?.reject(wrong);
+    await checked;
+    for (const index of [0, 1]) {
+      const resent = cubit.resend();
+      fake.requests[index]?.reject(offline);
+      await resent;
+    }
+
+    const failures = published.filter((state, i) => state.failureCount !== published[i - 1]?.failureCount);
+    expect(failures.map((s) => [s.status, s.failure, s.failureCount])).toEqual([
+      ['submitting', undefined, 0],
+      ['failure', wrong, 1],
+      ['failure', offline, 2],
+      ['failure', offline, 3],
     ]);
   });
 

@@ -40,7 +40,7 @@ export class OtpCubit extends Cubit<OtpState> {
       this.emit({ ...this.state, status: 'success', user });
     } catch (error) {
       if (!(error instanceof AppFailure)) throw error;
-      this.emit({ ...this.state, status: 'failure', failure: error });
+      this._failed(error);
     }
   }
 
@@ -57,7 +57,7 @@ export class OtpCubit extends Cubit<OtpState> {
       this._startResendTimer();
     } catch (error) {
       if (!(error instanceof AppFailure)) throw error;
-      this.emit({ ...this.state, status: 'failure', failure: error });
+      this._failed(error);
     } finally {
       clearTimeout(this._slowTimer);
       this._slowTimer = undefined;
@@ -71,6 +71,10 @@ export class OtpCubit extends Cubit<OtpState> {
     clearTimeout(this._slowTimer);
     this._slowTimer = undefined;
     super.close();
+  }
+
+  private _failed(failure: AppFailure): void {
+    this.emit({ ...this.state, status: 'failure', failure, failureCount: this.state.failureCount + 1 });
   }
 
   private _startResendTimer(): void {

@@ -47,10 +47,10 @@ export function OtpPage({ args }: OtpPageProps) {
   );
 
   useStateChange(cubit, (previous, next) => {
-    if (previous.status === next.status) return;
-    if (next.status === 'failure' && next.failure !== undefined) {
+    // Every failed check or resend is shown, also one that finds the status at failure already.
+    if (next.failureCount > previous.failureCount && next.failure !== undefined) {
       showSnackBar(SharedTexts.failure(l10n, next.failure));
-    } else if (next.status === 'success' && next.user !== undefined) {
+    } else if (previous.status !== next.status && next.status === 'success' && next.user !== undefined) {
       session.signedIn(next.user);
     }
   });

@@ -17,6 +17,11 @@ export interface OtpState {
   readonly smsSlow: boolean;
   /** The signed-in user after a successful check. */
   readonly user: AppUser | undefined;
+  /**
+   * Counts the failed checks and resends. The screen shows each failure as it happens, also one
+   * that leaves `status` at `failure` (a resend failing after a refused code or another resend).
+   */
+  readonly failureCount: number;
 }
 
 export const OtpState = {
@@ -29,6 +34,7 @@ export const OtpState = {
       resending: false,
       smsSlow: false,
       user: undefined,
+      failureCount: 0,
       ...init,
     };
   },
@@ -36,7 +42,7 @@ export const OtpState = {
     return (
       `OtpState(peerId: ${s.peerId}, status: FormStatus.${s.status}, resendSecondsLeft: ${s.resendSecondsLeft}, ` +
       `failure: ${s.failure ?? 'null'}, resending: ${s.resending}, smsSlow: ${s.smsSlow}, ` +
-      `user: ${s.user === undefined ? 'null' : JSON.stringify(s.user)})`
+      `user: ${s.user === undefined ? 'null' : JSON.stringify(s.user)}, failureCount: ${s.failureCount})`
     );
   },
 } as const;

@@ -13,13 +13,15 @@ interface FakeOptions {
   logout?: AppFailure;
 }
 
+const TOKEN = 'tok-1';
+
 /** A repository that answers from `options` and records which operations were called. */
 function fakeIdentity(options: FakeOptions = {}) {
   const calls: string[] = [];
-  let token = options.token ?? true;
+  let token: string | undefined = (options.token ?? true) ? TOKEN : undefined;
   const identity: SessionIdentity = {
-    hasSession: async () => {
-      calls.push('hasSession');
+    storedToken: async () => {
+      calls.push('storedToken');
       return token;
     },
     me: async () => {
@@ -29,15 +31,24 @@ function fakeIdentity(options: FakeOptions = {}) {
     },
     logout: async () => {
       calls.push('logout');
-      token = false;
+      token = undefined;
       if (options.logout) throw options.logout;
     },
-    clearLocalSession: async () => {
+    clearLocalSession: async (refused) => {
       calls.push('clearLocalSession');
-      token = false;
+      if (token === refused) token = undefined;
+      return token === undefined;
     },
   };
-  return { identity, calls, hasToken: () => token };
+  return {
+    identity,
+    calls,
+    hasToken: () => token !== undefined,
+    /** Another tab stores its own token, or clears it. */
+    storeElsewhere: (next: string | undefined) => {
+      token = next;
+    },
+  };
 }
 
 /** Records every state the holder publishes. */
@@ -62,49 +73,49 @@ describe('SessionCubit.restore', () => {
       name: 'no stored token',
       options: { token: false },
       states: [SessionState.unauthenticated()],
-      calls: ['hasSession'],
+      calls: ['storedToken'],
       tokenKept: false,
     },
     {
       name: 'a user with the role',
       options: { me: customer },
       states: [SessionState.authenticated(customer)],
-      calls: ['hasSession', 'me'],
+      calls: ['storedToken', 'me'],
       tokenKept: true,
     },
     {
       name: 'a user without the role is logged out',
       options: { me: driver },
       states: [SessionState.unauthenticated()],
-      calls: ['hasSession', 'me', 'logout'],
+      calls: ['storedToken', 'me', 'logout'],
       tokenKept: false,
     },
     {
       name: 'an unauthorized answer ends the session with its reason',
       options: { me: unauthorized },
       states: [SessionState.unauthenticated(unauthorized)],
-      calls: ['hasSession', 'me', 'clearLocalSession'],
+      calls: ['storedToken', 'me', 'clearLocalSession'],
       tokenKept: false,
     },
     {
       name: 'code 2107 ends the session with its reason',
       options: { me: ended },
       states: [SessionState.unauthenticated(ended)],
-      calls: ['hasSession', 'me', 'clearLocalSession'],
+      calls: ['storedToken', 'me', 'clearLocalSession'],
       tokenKept: false,
     },
     {
       name: 'no network keeps the token for a retry',
       options: { me: offline },
       states: [SessionState.unavailable(offline)],
-      calls: ['hasSession', 'me'],
+      calls: ['storedToken', 'me'],
       tokenKept: true,
     },
     {
       name: 'a failed logout of a user without the role',
       options: { me: driver, logout: offline },
       states: [SessionState.unavailable(offline)],
-      calls: ['hasSession', 'me', 'logout'],
+      calls: ['storedToken', 'me', 'logout'],
       tokenKept: false,
     },
   ];
@@ -179,19 +190,20 @@ describe('SessionCubit sign-in, updates, expiry and logout', () => {
     expect(published).toEqual([SessionState.authenticated(customer), SessionState.authenticated(renamed)]);
   });
 
-  it('expired signs out with the reason without waiting for the token deletion, and only once', () => {
-    const clearLocalSession = vi.fn(() => new Promise<void>(() => {}));
-    const cubit = new SessionCubit({ ...fakeIdentity().identity, clearLocalSession });
+  it('expired deletes the refused token and signs out with the reason, once for several refusals', async () => {
+    const fake = fakeIdentity();
+    const cubit = new SessionCubit(fake.identity);
     const published = record(cubit);
     const failure = new AppFailure('unauthorized', { code: 401 });
 
-    cubit.expired(failure); // still unknown: nothing happens
+    cubit.expired(failure, TOKEN); // still unknown: nothing happens
     cubit.signedIn(customer);
-    cubit.expired(failure);
-    cubit.expired(failure);
+    cubit.expired(failure, TOKEN);
+    cubit.expired(failure, TOKEN);
+    await vi.waitFor(() => expect(cubit.state).toEqual(SessionState.unauthenticated(failure)));
 
     expect(published).toEqual([SessionState.authenticated(customer), SessionState.unauthenticated(failure)]);
-    expect(clearLocalSession).toHaveBeenCalledTimes(1);
+    expect(fake.hasToken()).toBe(false);
   });
 
   it('an expiry reported during a restore does nothing; the restore itself ends the session', async () => {
@@ -200,7 +212,7 @@ describe('SessionCubit sign-in, updates, expiry and logout', () => {
     let cubit: SessionCubit | undefined;
     const me = async (): Promise<AppUser> => {
       // The API client reports the 401 before the request fails.
-      cubit?.expired(failure);
+      cubit?.expired(failure, TOKEN);
       throw failure;
     };
     cubit = new SessionCubit({ ...fake.identity, me });
@@ -224,5 +236,82 @@ describe('SessionCubit sign-in, updates, expiry and logout', () => {
 
     expect(cubit.state).toEqual(SessionState.unauthenticated());
     expect(fake.hasToken()).toBe(false);
+  });
+});
+
+describe('SessionCubit and the app’s other tabs', () => {
+  const other = AppUser.fromJson({ id: 5, roles: [{ slug: 'user' }], profile: { first_name: 'Reza' } });
+  const ended = new AppFailure('server', { code: 2107, message: 'session ended' });
+
+  it('a refusal of a token that another tab has replaced keeps the new token and follows its user', async () => {
+    const fake = fakeIdentity({ me: other });
+    const cubit = new SessionCubit(fake.identity);
+    cubit.signedIn(customer);
+    const published = record(cubit);
+
+    fake.storeElsewhere('tok-B');
+    cubit.expired(ended, TOKEN);
+    await vi.waitFor(() => expect(cubit.state).toEqual(SessionState.authenticated(other)));
+
+    expect(published).toEqual([SessionState.unknown(), SessionState.authenticated(other)]);
+    expect(fake.hasToken()).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'a sign-out there signs out here, without a reason',
+      signedIn: true,
+      stored: undefined,
+      states: [SessionState.unauthenticated()],
+    },
+    {
+      name: 'a sign-in there, while signed out here, is restored',
+      signedIn: false,
+      stored: 'tok-B',
+      states: [SessionState.unknown(), SessionState.authenticated(other)],
+    },
+    {
+      name: 'a sign-in of another user there replaces the user here',
+      signedIn: true,
+      stored: 'tok-B',
+      states: [SessionState.unknown(), SessionState.authenticated(other)],
+    },
+    {
+      name: 'a sign-out there, while signed out here, changes nothing',
+      signedIn: false,
+      stored: undefined,
+      states: [],
+    },
+  ])('followStoredToken: $name', async ({ signedIn, stored, states }) => {
+    const fake = fakeIdentity({ me: other });
+    const cubit = new SessionCubit(fake.identity);
+    if (signedIn) cubit.signedIn(customer);
+    else await cubit.logout();
+    fake.storeElsewhere(stored);
+    const published = record(cubit);
+
+    await cubit.followStoredToken();
+
+    expect(published).toEqual(states);
+  });
+
+  it('a restore overtaken by a newer one publishes nothing when it ends', async () => {
+    const fake = fakeIdentity();
+    const answers: ((user: AppUser) => void)[] = [];
+    const me = () => new Promise<AppUser>((resolve) => answers.push(resolve));
+    const cubit = new SessionCubit({ ...fake.identity, me });
+    const published = record(cubit);
+
+    const first = cubit.restore();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    fake.storeElsewhere('tok-B');
+    const second = cubit.followStoredToken();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]?.(other);
+    await second;
+    answers[0]?.(customer);
+    await first;
+
+    expect(published).toEqual([SessionState.authenticated(other)]);
   });
 });

@@ -4,7 +4,7 @@ import { endsSession } from '../../../feedback/ends-session';
 import { SessionState } from './session-state';
 
 /** The part of the identity repository that the session uses. */
-export type SessionIdentity = Pick<IdentityRepository, 'hasSession' | 'me' | 'logout' | 'clearLocalSession'>;
+export type SessionIdentity = Pick<IdentityRepository, 'storedToken' | 'me' | 'logout' | 'clearLocalSession'>;
 
 /** Whether a user is signed in, and who, for the whole app. */
 export class SessionCubit extends Cubit<SessionState> {
@@ -12,6 +12,12 @@ export class SessionCubit extends Cubit<SessionState> {
   static readonly requiredRole = 'user';
 
   private _freshSignIn = false;
+  /**
+   * Counts the restores begun and the sign-ins and sign-outs made here. Only the latest restore
+   * publishes, so one that a newer event overtook (another tab stored a new token, say) changes
+   * nothing.
+   */
+  private _generation = 0;
 
   constructor(private readonly _identity: SessionIdentity) {
     super(SessionState.unknown());
@@ -19,24 +25,35 @@ export class SessionCubit extends Cubit<SessionState> {
 
   /** Determines the state from the stored token; the splash calls it on appearing and on retry. */
   async restore(): Promise<void> {
+    const generation = ++this._generation;
+    const overtaken = () => generation !== this._generation;
     this.emit(SessionState.unknown());
+    let token: string | undefined;
     try {
-      if (!(await this._identity.hasSession())) {
+      token = await this._identity.storedToken();
+      if (overtaken()) return;
+      if (token === undefined) {
         this.emit(SessionState.unauthenticated());
         return;
       }
       const user = await this._identity.me();
+      if (overtaken()) return;
       if (AppUserRules.hasRole(user, SessionCubit.requiredRole)) {
         this.emit(SessionState.authenticated(user));
         return;
       }
       await this._identity.logout();
+      if (overtaken()) return;
       this.emit(SessionState.unauthenticated());
     } catch (error) {
       if (!(error instanceof AppFailure)) throw error;
+      if (overtaken()) return;
       if (endsSession(error)) {
-        await this._identity.clearLocalSession();
-        this.emit(SessionState.unauthenticated(error));
+        // Only the refused token is deleted; one that another tab has stored since is followed.
+        const ended = await this._identity.clearLocalSession(token);
+        if (overtaken()) return;
+        if (ended) this.emit(SessionState.unauthenticated(error));
+        else await this.restore();
       } else {
         // The token is kept so that a retry can still succeed.
         this.emit(SessionState.unavailable(error));
@@ -46,6 +63,7 @@ export class SessionCubit extends Cubit<SessionState> {
 
   /** Takes in a user whose code check (and role check) has just succeeded. */
   signedIn(user: AppUser): void {
+    this._generation += 1;
     this._freshSignIn = true;
     this.emit(SessionState.authenticated(user));
   }
@@ -56,15 +74,49 @@ export class SessionCubit extends Cubit<SessionState> {
     this.emit(SessionState.authenticated(user));
   }
 
-  /** The API client's session-expired callback; ignored unless signed in, so repeats are harmless. */
-  expired(failure: AppFailure): void {
+  /**
+   * The API client's session-expired callback, with the token that the refused request carried;
+   * ignored unless signed in, so repeats are harmless. Only that token is deleted: when another
+   * tab has stored a new one since, this tab follows that session instead of signing out.
+   */
+  expired(failure: AppFailure, token: string | undefined): void {
     if (this.state.type !== 'authenticated') return;
-    void this._identity.clearLocalSession();
-    this.emit(SessionState.unauthenticated(failure));
+    void this._endSession(failure, token);
+  }
+
+  private async _endSession(failure: AppFailure, token: string | undefined): Promise<void> {
+    let ended = true;
+    try {
+      ended = await this._identity.clearLocalSession(token);
+    } finally {
+      // A sign-out or restore meanwhile has settled the state already.
+      if (this.state.type === 'authenticated') {
+        if (ended) this.emit(SessionState.unauthenticated(failure));
+        else void this.restore();
+      }
+    }
+  }
+
+  /**
+   * Another tab has signed in or out: follows the session stored now. A sign-out there signs out
+   * here; a sign-in there is restored here, as at a start.
+   */
+  async followStoredToken(): Promise<void> {
+    const token = await this._identity.storedToken();
+    if (token === undefined) {
+      if (this.state.type === 'unauthenticated') return;
+      if (this.state.type === 'authenticated') {
+        this._generation += 1;
+        this.emit(SessionState.unauthenticated());
+        return;
+      }
+    }
+    await this.restore();
   }
 
   /** Signs out; a failed request is ignored because the repository deletes the token in any case. */
   async logout(): Promise<void> {
+    this._generation += 1;
     try {
       await this._identity.logout();
     } catch (error) {

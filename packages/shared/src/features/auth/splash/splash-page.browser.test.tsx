@@ -16,8 +16,8 @@ class HeldIdentity implements SessionIdentity {
   get asked(): boolean {
     return this.settle !== undefined;
   }
-  async hasSession(): Promise<boolean> {
-    return true;
+  async storedToken(): Promise<string | undefined> {
+    return 'stored-token';
   }
   me(): Promise<AppUser> {
     return new Promise((_, reject) => {
@@ -25,7 +25,9 @@ class HeldIdentity implements SessionIdentity {
     });
   }
   async logout(): Promise<void> {}
-  async clearLocalSession(): Promise<void> {}
+  async clearLocalSession(): Promise<boolean> {
+    return true;
+  }
   /** Fails the `me` under way as an unreachable backend does. */
   fail(): void {
     this.settle?.(new AppFailure('network'));
