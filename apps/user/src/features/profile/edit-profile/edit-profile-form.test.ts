@@ -57,7 +57,8 @@ describe('profileValidators', () => {
     ['nine digits', '۰۰۱۲۳۴۵۶۷', BAD_CODE],
     ['eleven digits', '00123456790', BAD_CODE],
     ['ten characters with a letter', '00123a5679', BAD_CODE],
-    ['Arabic-Indic digits', '٠٠١٢٣٤٥٦٧٩', BAD_CODE],
+    ['Arabic-Indic digits', '٠٠١٢٣٤٥٦٧٩', undefined],
+    ['Arabic-Indic digits with a letter', '٠٠١٢٣a٥٦٧٩', BAD_CODE],
   ])('national code of %s', (_, value, expected) => {
     expect(plain.nationalCode(value)).toBe(expected);
   });
