@@ -134,6 +134,40 @@ test.describe('edit profile', () => {
     await expect(page.getByRole('heading', { name: 'سلام مریم کریمی' })).toBeVisible();
   });
 
+  test('names typed with Arabic letters and invisible characters are saved and greeted in Persian letters', async ({
+    page,
+    backend,
+    mobile,
+  }) => {
+    await backend.createUser(mobile, SIGNED_IN_PROFILE);
+    await signInQuickly(page, mobile);
+    await openEditFromHome(page);
+    const saves = profileSaves(page);
+
+    // Names of invisible characters only are as blank as names of spaces.
+    await field(page, 'نام').fill('\u200c\u200c');
+    await field(page, 'نام خانوادگی').fill(' \u202e ');
+    await saveButton(page).click();
+    await expect(page.getByText('این فیلد لازم است')).toHaveCount(2);
+    expect(saves).toHaveLength(0);
+
+    await field(page, 'نام').fill('\u200cعلي');
+    // An override left in the name would turn the Latin text after it around in the greeting.
+    await field(page, 'نام خانوادگی').fill('\u202eكريمي Jr\u200c');
+    // The national code takes the digits of an Arabic keyboard, shown as Latin.
+    await field(page, 'کد ملی (اختیاری)').pressSequentially('٠٤٩٩٣٧٠٨٩٩');
+    await expect(field(page, 'کد ملی (اختیاری)')).toHaveValue('0499370899');
+    await saveButton(page).click();
+    await expectAt(page, '/profile');
+    expect(saves).toEqual([
+      expect.objectContaining({ first_name: 'علی', last_name: 'کریمی Jr', national_code: '0499370899' }),
+    ]);
+    await expect(page.getByTestId('profile-name')).toHaveText(exactly('علی کریمی Jr'));
+    await page.goBack();
+    await expectAt(page, '/');
+    await expect(page.getByRole('heading', { name: exactly('سلام علی کریمی Jr') })).toBeVisible();
+  });
+
   test('a national code that the backend refuses shows its message under the field until the next save', async ({
     page,
     backend,

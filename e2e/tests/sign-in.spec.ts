@@ -14,6 +14,13 @@ async function askForCode(page: Page, mobile: string): Promise<void> {
   await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
 }
 
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/** Latin digits written with the digits that begin at `zero`, as a Persian or Arabic keyboard types them. */
+const inDigits = (latin: string, zero: number) =>
+  latin.replace(/[0-9]/g, (d) => String.fromCharCode(zero + Number(d)));
+
 test.describe('sign-in', () => {
   test('the code sent by SMS signs a named user in and lands on home with the greeting', async ({
     page,
@@ -26,12 +33,59 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('heading', { name: 'سلام سارا محمدی' })).toBeVisible();
   });
 
-  test('the mobile field keeps only Latin digits, at most eleven', async ({ page }) => {
+  test('the mobile field writes Persian and Arabic-Indic digits as Latin and a +98 or 0098 number as 0…', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expectAt(page, '/login');
     const field = page.getByLabel('شماره موبایل');
-    await field.pressSequentially('۰۹09ab-12 3456789012');
-    await expect(field).toHaveValue('09123456789');
+    const cases: readonly (readonly ['type' | 'paste', string, string])[] = [
+      ['type', '۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+      ['type', '٠٩١٢٣٤٥٦٧٨٩', '09123456789'],
+      ['type', '۰۹09ab-12 3456789012', '09091234567'],
+      ['type', '+989123456789', '09123456789'],
+      ['paste', '+98 912 345 6789', '09123456789'],
+      ['paste', '۰۰۹۸۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+      ['paste', '\u202a+۹۸ ۹۱۲ ۳۴۵ ۶۷۸۹\u202c', '09123456789'],
+    ];
+    for (const [how, text, kept] of cases) {
+      await field.fill('');
+      if (how === 'type') await field.pressSequentially(text);
+      else {
+        await field.focus();
+        await page.keyboard.insertText(text);
+      }
+      await expect(field, `${how} ${text}`).toHaveValue(kept);
+    }
+  });
+
+  test('a mobile typed and a code pasted in Persian and Arabic-Indic digits sign the user in', async ({
+    page,
+    backend,
+    mobile,
+  }) => {
+    await backend.createUser(mobile, SIGNED_IN_PROFILE);
+    const logins: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/identity/v1/auth/login'))
+        logins.push(r.postDataJSON().username);
+    });
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await page.getByLabel('شماره موبایل').pressSequentially(inDigits(mobile, PERSIAN_ZERO));
+    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await expectAt(page, '/login/otp');
+    expect(logins).toEqual([mobile]);
+
+    const { code } = await backend.otpFor(mobile);
+    const field = page.locator('.app-text-field input').last();
+    await expect(field).toBeFocused();
+    // Half of it as pasted Arabic-Indic digits, the rest typed on a Persian keyboard.
+    await page.keyboard.insertText(inDigits(code.slice(0, 3), ARABIC_INDIC_ZERO));
+    await expect(field).toHaveValue(code.slice(0, 3));
+    await field.pressSequentially(inDigits(code.slice(3), PERSIAN_ZERO));
+    await expectAt(page, '/');
+    await expect(page.getByRole('heading', { name: 'سلام سارا محمدی' })).toBeVisible();
   });
 
   test.describe('numbers that the check refuses send nothing', () => {
@@ -191,7 +245,7 @@ test.describe('code screen', () => {
     const { code } = await backend.otpFor(mobile);
     const wrong = code === '000000' ? '111111' : '000000';
 
-    await field.pressSequentially(`۱${wrong.slice(0, 5)}`);
+    await field.pressSequentially(wrong.slice(0, 5));
     await expect(field).toHaveValue(wrong.slice(0, 5));
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
     await page.waitForTimeout(300);

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { Db } from '../db/database';
 import { ApiError, Code, type FieldErrors, validationError } from '../http/envelope';
 import { type CustomerLimits, ensureDraftRoom } from './customer-limits';
+import { optionalText } from './free-text';
 import { type OrderRow, type OrderStatus, orderById, ownOrder } from './order-view';
 import { serviceAreaAt } from './service-areas';
 import { bookableDayList, slotState, slotWindow } from './slots';
@@ -15,12 +16,7 @@ export const customerCancellable: readonly OrderStatus[] = [
   'arrived',
 ];
 
-const note = z
-  .string()
-  .trim()
-  .max(500)
-  .nullish()
-  .transform((v) => (v ? v : null));
+const note = optionalText(500);
 
 export const orderInputSchema = z.object({
   address_id: z.number().int().positive(),

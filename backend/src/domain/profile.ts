@@ -2,6 +2,7 @@ import { z } from 'zod';
 import type { Db } from '../db/database';
 import { type FieldErrors, validationError } from '../http/envelope';
 import { Msg } from '../http/validation';
+import { optionalText, requiredText } from './free-text';
 import { isValidNationalCode } from './national-code';
 import type { UserRow } from './users';
 
@@ -15,8 +16,10 @@ const educations = [
   'professor',
 ] as const;
 
-const name = z.string().trim().min(1, Msg.required).max(50);
-const optionalText = (max: number) =>
+const name = requiredText(50, Msg.required);
+
+/** A code: trimmed, but not free text. */
+const optionalCode = (max: number) =>
   z
     .string()
     .trim()
@@ -33,12 +36,12 @@ export const profileUpdateSchema = z.object({
     .nullish()
     .transform((v) => v ?? null),
   gender: z.enum(['male', 'female']).nullish(),
-  national_code: optionalText(10),
+  national_code: optionalCode(10),
   education: z.enum(educations).nullish(),
   customer_type: z.enum(['regular', 'guild']),
   guild_type_id: z.number().int().positive().nullish(),
   business_name: optionalText(100),
-  referrer_code: optionalText(20),
+  referrer_code: optionalCode(20),
 });
 
 export type ProfileUpdate = z.output<typeof profileUpdateSchema>;

@@ -47,6 +47,7 @@ describe('addresses', () => {
   it.each([
     ['a missing title', { title: undefined }, 'title'],
     ['a blank address text', { address_text: '   ' }, 'address_text'],
+    ['a title of ZWNJ and a direction override only', { title: '\u200c\u202e' }, 'title'],
     ['a latitude as text', { lat: '36.3' }, 'lat'],
     ['a longitude out of range', { lng: 181 }, 'lng'],
     ['a description too long', { description: 'ن'.repeat(501) }, 'description'],

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ensureAddressRoom } from '../domain/customer-limits';
+import { optionalText, requiredText } from '../domain/free-text';
 import { serviceAreaAt } from '../domain/service-areas';
 import { authenticate } from '../http/auth';
 import { ok } from '../http/envelope';
@@ -8,16 +9,11 @@ import { latitude, longitude, parse } from '../http/validation';
 import type { Services } from '../services';
 
 const addressSchema = z.object({
-  title: z.string().trim().min(1).max(100),
+  title: requiredText(100),
   lat: latitude,
   lng: longitude,
-  address_text: z.string().trim().min(1).max(500),
-  description: z
-    .string()
-    .trim()
-    .max(500)
-    .nullish()
-    .transform((v) => (v ? v : null)),
+  address_text: requiredText(500),
+  description: optionalText(500),
 });
 
 export interface AddressRow {

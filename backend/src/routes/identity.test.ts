@@ -166,6 +166,25 @@ describe('profile', () => {
     expect((await h.call('GET', '/identity/v1/me', { token })).data.user).toEqual(reply.data.user);
   });
 
+  it('stores names and the business name in Persian letters, without direction controls or ZWNJ at the edges', async () => {
+    const token = await h.customer();
+    const body = {
+      ...valid,
+      first_name: '\u200cعلي\u202e',
+      last_name: ' كريمي\u200c ',
+      customer_type: 'guild',
+      guild_type_id: 1,
+      business_name: '\u2066كافه\u2069',
+    };
+    const reply = await h.call('PUT', '/identity/v1/profile', { token, body });
+    expect(reply.code).toBe(0);
+    expect(reply.data.user.profile).toMatchObject({
+      first_name: 'علی',
+      last_name: 'کریمی',
+      business_name: 'کافه',
+    });
+  });
+
   it('keeps no guild type or business name for a regular customer', async () => {
     const token = await h.customer();
     const body = { ...valid, guild_type_id: 1, business_name: 'کافه' };
@@ -175,6 +194,9 @@ describe('profile', () => {
 
   it.each([
     ['a blank first name', { first_name: '  ' }, 'first_name'],
+    ['a first name of ZWNJ only', { first_name: '\u200c\u200c' }, 'first_name'],
+    ['a first name of a direction override only', { first_name: '\u202e' }, 'first_name'],
+    ['a last name of invisible characters and spaces', { last_name: ' \u2067\u200c\u2069 ' }, 'last_name'],
     ['a national code with a wrong check digit', { national_code: '1234567890' }, 'national_code'],
     ['a national code of nine digits', { national_code: '123456789' }, 'national_code'],
     ['a national code of one repeated digit', { national_code: '1111111111' }, 'national_code'],

@@ -257,11 +257,13 @@ describe('cancel', () => {
     const reasons = (await h.call('GET', '/orders/v1/my/cancel-reasons', { token })).data.cancel_reasons;
     const other = reasons.find((r: { slug: string }) => r.slug === 'other');
 
-    const bare = await h.call('POST', path(id, '/cancel'), {
-      token,
-      body: { cancel_reason_id: other.id, description: ' ' },
-    });
-    expect(Object.keys(bare.data.errors)).toEqual(['description']);
+    for (const blank of [' ', '\u200c\u202e']) {
+      const bare = await h.call('POST', path(id, '/cancel'), {
+        token,
+        body: { cancel_reason_id: other.id, description: blank },
+      });
+      expect(Object.keys(bare.data.errors)).toEqual(['description']);
+    }
     const unknown = await h.call('POST', path(id, '/cancel'), { token, body: { cancel_reason_id: 999 } });
     expect(Object.keys(unknown.data.errors)).toEqual(['cancel_reason_id']);
 

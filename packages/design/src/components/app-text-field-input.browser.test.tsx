@@ -42,9 +42,9 @@ describe('AppTextField editing', () => {
     const { controller, input } = await renderField({ inputFormatters: mobile });
     input.focus();
     await userEvent.fill(input, '۰۹ 12-34');
-    expect(controller.text).toBe('1234');
-    expect(input.value).toBe('1234');
-    expect(input.selectionStart).toBe(4);
+    expect(controller.text).toBe('091234');
+    expect(input.value).toBe('091234');
+    expect(input.selectionStart).toBe(6);
   });
 
   it('keeps the caret in place when a character typed mid-text is dropped', async () => {

@@ -1,6 +1,7 @@
+import { TypedText } from '@tezo/design';
+
 // Position n of each table holds the digit for n.
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const PERSIAN_ZERO = 0x06f0;
 
 /** The value's usual text form with every Latin digit 0-9 written as the Persian digit of the same value. */
 export function toPersianDigits(value: unknown): string {
@@ -8,9 +9,7 @@ export function toPersianDigits(value: unknown): string {
 }
 
 /**
- * Every Persian digit (U+06F0-U+06F9) written as the Latin digit of the same value. Arabic-Indic digits
- * (U+0660-U+0669) and everything else are left as they are.
+ * Every Persian digit (U+06F0-U+06F9) and Arabic-Indic digit (U+0660-U+0669) written as the Latin digit
+ * of the same value; everything else is left as it is. Input takes the digits of both keyboards.
  */
-export function toLatinDigits(text: string): string {
-  return text.replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - PERSIAN_ZERO));
-}
+export const toLatinDigits: (text: string) => string = TypedText.latinDigits;

@@ -19,7 +19,8 @@ describe('FaFormat.digits and latinDigits', () => {
     ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
     ['۰۹۱۲', '0912'],
     ['۱2۳', '123'],
-    ['٠١٢', '٠١٢'],
+    ['٠١٢', '012'],
+    ['۰۹٣٤', '0934'],
     ['کد: ۴۵', 'کد: 45'],
   ])('latinDigits(%s) gives %s', (text, expected) => {
     expect(FaFormat.latinDigits(text)).toBe(expected);

@@ -1,4 +1,4 @@
-import { AppTextController, AppTextStyles, appColor } from '@tezo/design';
+import { AppTextController, AppTextStyles, appColor, TypedText } from '@tezo/design';
 import {
   AppButton,
   AppCard,
@@ -159,7 +159,8 @@ function AddressFormView({ cubit, location, resume }: AddressFormViewProps) {
     }
   });
 
-  const required = (value: string) => (value.trim() === '' ? l10n.addressFormRequired : undefined);
+  const required = (value: string) =>
+    TypedText.normalize(value) === '' ? l10n.addressFormRequired : undefined;
 
   const save = () => {
     if (!cubit.state.point) {
@@ -167,8 +168,12 @@ function AddressFormView({ cubit, location, resume }: AddressFormViewProps) {
       return;
     }
     if (!form.validate()) return;
-    const description = plate.text.trim();
-    void cubit.save(title.text.trim(), addressText.text.trim(), description === '' ? undefined : description);
+    const description = TypedText.normalize(plate.text);
+    void cubit.save(
+      TypedText.normalize(title.text),
+      TypedText.normalize(addressText.text),
+      description === '' ? undefined : description,
+    );
   };
 
   const dialogTexts = question

@@ -258,6 +258,8 @@ describe('choices', () => {
     ['   ', undefined],
     ['  by the door  ', 'by the door'],
     ['', undefined],
+    ['\u200c\u202e ', undefined],
+    ['\u202eكيسه\u200cها را دم در مي\u200cگذارم\u200c', 'کیسه\u200cها را دم در می\u200cگذارم'],
   ])('stores the note %j as %j', async (text, stored) => {
     const cubit = await started();
     cubit.setDescription(text);

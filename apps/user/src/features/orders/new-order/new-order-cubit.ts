@@ -6,6 +6,7 @@ import {
   type OrderInput,
   type OrdersRepository,
 } from '@tezo/data';
+import { TypedText } from '@tezo/design';
 import { NewOrderState } from './new-order-state';
 
 export type NewOrderOrders = Pick<
@@ -95,8 +96,8 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
   }
 
   setDescription(text: string): void {
-    const trimmed = text.trim();
-    this._patch({ description: trimmed === '' ? undefined : trimmed });
+    const kept = TypedText.normalize(text);
+    this._patch({ description: kept === '' ? undefined : kept });
   }
 
   openWastes(): void {

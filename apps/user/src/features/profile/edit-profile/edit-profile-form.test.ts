@@ -38,6 +38,10 @@ describe('profileValidators', () => {
     ['', REQUIRED, REQUIRED],
     ['   ', REQUIRED, REQUIRED],
     ['Sara', undefined, 'نام نامعتبر است'],
+    ['\u200c\u200c', REQUIRED, REQUIRED],
+    ['\u202e', REQUIRED, REQUIRED],
+    [' \u2067\u200c \u2069', REQUIRED, REQUIRED],
+    ['\u202eسارا', undefined, 'نام نامعتبر است'],
   ])('first name %j: %s, with server errors %s', (value, expected, expectedWithServer) => {
     expect(plain.firstName(value)).toBe(expected);
     expect(withServer.firstName(value)).toBe(expectedWithServer);
@@ -57,7 +61,8 @@ describe('profileValidators', () => {
     ['nine digits', '۰۰۱۲۳۴۵۶۷', BAD_CODE],
     ['eleven digits', '00123456790', BAD_CODE],
     ['ten characters with a letter', '00123a5679', BAD_CODE],
-    ['Arabic-Indic digits', '٠٠١٢٣٤٥٦٧٩', BAD_CODE],
+    ['Arabic-Indic digits', '٠٠١٢٣٤٥٦٧٩', undefined],
+    ['Arabic-Indic digits with a letter', '٠٠١٢٣a٥٦٧٩', BAD_CODE],
   ])('national code of %s', (_, value, expected) => {
     expect(plain.nationalCode(value)).toBe(expected);
   });
@@ -129,6 +134,20 @@ describe('the body of a save', () => {
     const json = ProfileUpdate.toJson(profileUpdateOf(edited));
     expect(json).toMatchObject({ national_code: '0012345679', guild_type_id: null, business_name: null });
     expect(edited.guildTypeId).toBe(3);
+  });
+
+  it('sends names and the business name in Persian letters, without direction controls or ZWNJ at the edges', () => {
+    const edited = {
+      ...editedFrom(stored),
+      firstName: '\u200cعلي\u200c',
+      lastName: ' كريمي\u202e ',
+      businessName: '\u2066كافه ي\u2069',
+    };
+    expect(ProfileUpdate.toJson(profileUpdateOf(edited))).toMatchObject({
+      first_name: 'علی',
+      last_name: 'کریمی',
+      business_name: 'کافه ی',
+    });
   });
 
   it('starts an absent profile as an empty home customer with nothing to send but blanks', () => {

@@ -1,4 +1,5 @@
 import type { CustomerType, Education, Gender, GuildType, ProfileUpdate, UserProfile } from '@tezo/data';
+import { TypedText } from '@tezo/design';
 import { FaFormat } from '@tezo/shared';
 import type { EditProfileLocalizations } from '../../../l10n/fa/edit-profile';
 import type { ProfileEditMode } from './profile-edit-mode';
@@ -48,19 +49,20 @@ export function editedFrom(profile: UserProfile): EditedProfile {
 
 /**
  * The body of the save. Fields that the mode hides still hold what they started with, so they go back
- * unchanged; trimming and what a home customer leaves out are the update's own rules.
+ * unchanged; the names are normalised (Persian letters, no invisible controls or edges), and blank-to-none
+ * and what a home customer leaves out are the update's own rules.
  */
 export function profileUpdateOf(edited: EditedProfile): ProfileUpdate {
   return {
-    firstName: edited.firstName,
-    lastName: edited.lastName,
+    firstName: TypedText.normalize(edited.firstName),
+    lastName: TypedText.normalize(edited.lastName),
     birthDate: edited.birthDate,
     gender: edited.gender,
     nationalCode: FaFormat.latinDigits(edited.nationalCode),
     education: edited.education,
     customerType: edited.customerType,
     guildTypeId: edited.guildTypeId,
-    businessName: edited.businessName,
+    businessName: TypedText.normalize(edited.businessName),
     referrerCode: edited.referrerCode,
   };
 }
@@ -77,8 +79,9 @@ export function showsPersonalFields(mode: ProfileEditMode): boolean {
 
 /** The validators of the form's fields, each given the backend's messages of the last failed save. */
 export function profileValidators(texts: EditProfileLocalizations, errors: FieldErrors) {
+  // A name of invisible characters only (ZWNJ, a direction override) is as blank as one of spaces.
   const required = (key: string) => (value: string) =>
-    value.trim() === '' ? texts.editProfileRequired : serverError(errors, key);
+    TypedText.normalize(value) === '' ? texts.editProfileRequired : serverError(errors, key);
   return {
     firstName: required('first_name'),
     lastName: required('last_name'),

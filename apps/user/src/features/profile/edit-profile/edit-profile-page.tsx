@@ -58,6 +58,9 @@ export function EditProfilePage({ mode }: EditProfilePageProps) {
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: 16 };
 const heading: CSSProperties = { ...AppTextStyles.subtitle, margin: 0 };
 
+/** Digits of either keyboard are written as Latin as they are typed; letters stay for the check to refuse. */
+const nationalCodeFormatters = [AppInputFormatters.latinDigits(), AppInputFormatters.maxLength(10)];
+
 function useController(text: string): AppTextController {
   return useOwned(
     () => new AppTextController(text),
@@ -214,7 +217,7 @@ function EditProfileView({ cubit, mode }: EditProfileViewProps) {
                   hint={l10n.editProfileNationalCodeHint}
                   keyboardType="number"
                   textDirection="ltr"
-                  inputFormatters={[AppInputFormatters.maxLength(10)]}
+                  inputFormatters={nationalCodeFormatters}
                   validator={(v) => validators().nationalCode(v)}
                 />
                 <JalaliDateField

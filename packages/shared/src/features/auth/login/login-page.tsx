@@ -30,7 +30,14 @@ const column: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-const mobileFormatters = [AppInputFormatters.digitsOnly(), AppInputFormatters.maxLength(MOBILE_LENGTH)];
+/** Iran's calling code, which a pasted +98… or 0098… number begins with. */
+const COUNTRY_CODE = '98';
+
+const mobileFormatters = [
+  AppInputFormatters.nationalNumber(COUNTRY_CODE, MOBILE_LENGTH),
+  AppInputFormatters.digitsOnly(),
+  AppInputFormatters.maxLength(MOBILE_LENGTH),
+];
 
 /** How long after the screen has opened the next screen's code starts to load, off its first frames. */
 const PRELOAD_NEXT_MS = 2_000;

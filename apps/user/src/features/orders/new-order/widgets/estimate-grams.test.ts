@@ -15,11 +15,12 @@ describe('estimateGrams', () => {
     ['1.0005', 1001],
     ['1.2344', 1234],
     ['۰/۲۵', 250],
+    ['٢', 2000],
   ])('reads %j as %i grams', (typed, grams) => {
     expect(estimateGrams(typed)).toBe(grams);
   });
 
-  it.each(['', '   ', '0', '0.000', '.', '/', '1.2.3', '۱//۵', '1e3', '-2', '٢', '9'.repeat(20)])(
+  it.each(['', '   ', '0', '0.000', '.', '/', '1.2.3', '۱//۵', '1e3', '-2', '9'.repeat(20)])(
     'gives no estimate for %j',
     (typed) => {
       expect(estimateGrams(typed)).toBeUndefined();

@@ -1,5 +1,5 @@
 import { CancelReason } from '@tezo/data';
-import { AppTextController, AppTextStyles } from '@tezo/design';
+import { AppTextController, AppTextStyles, TypedText } from '@tezo/design';
 import {
   AppButton,
   AppLoader,
@@ -75,12 +75,12 @@ function CancelOrderForm({ onSent }: { readonly onSent: () => void }) {
 
   const reasons = state.type === 'loaded' ? state.cancelReasons : undefined;
   const needsDescription = selected !== undefined && CancelReason.needsDescription(selected);
-  const ready = selected !== undefined && (!needsDescription || description.trim() !== '');
+  const ready = selected !== undefined && (!needsDescription || TypedText.normalize(description) !== '');
 
   const send = () => {
     if (selected === undefined) return;
     // A text typed for "other" is still sent after switching to another reason.
-    const text = controller.text.trim();
+    const text = TypedText.normalize(controller.text);
     void cubit.cancel(selected, text === '' ? undefined : text);
     onSent();
   };

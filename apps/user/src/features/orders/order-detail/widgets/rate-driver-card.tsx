@@ -1,5 +1,5 @@
 import type { OrderRating } from '@tezo/data';
-import { AppInputFormatters, AppTextController, AppTextStyles, appColor } from '@tezo/design';
+import { AppInputFormatters, AppTextController, AppTextStyles, appColor, TypedText } from '@tezo/design';
 import { AppButton, AppCard, AppRatingInput, AppTextField } from '@tezo/design/ui';
 import { useOwned } from '@tezo/shared/ui';
 import { type CSSProperties, useState } from 'react';
@@ -53,7 +53,7 @@ function RateDriverInput({ busy }: { readonly busy: boolean }) {
   );
 
   const submit = () => {
-    const text = comment.text.trim();
+    const text = TypedText.normalize(comment.text);
     void cubit.rateDriver(score, text === '' ? undefined : text);
   };
 

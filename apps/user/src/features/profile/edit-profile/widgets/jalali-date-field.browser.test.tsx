@@ -43,6 +43,9 @@ function pickerState() {
   return { day, month, year, days: selects()[0]?.querySelectorAll('ion-select-option').length };
 }
 
+/** How many options the drop-down at `index` (day, month, year) offers. */
+const optionCount = (index: number) => selects()[index]?.querySelectorAll('ion-select-option').length;
+
 async function choose(index: number, optionText: string) {
   const select = selects()[index] as HTMLElement;
   await userEvent.click(select);
@@ -88,6 +91,31 @@ describe('JalaliDateField', () => {
 
     await pressInPicker('تأیید');
     await vi.waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith('2024-03-19'));
+  });
+
+  it('offers no month or day after today in Tehran, and moves a later choice back to today', async () => {
+    // 10:00 on 2 January 2027 in UTC is 12 Dey 1405 in Tehran.
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(new Date('2027-01-02T10:00:00Z'));
+    try {
+      const { root, onChanged } = await renderField('2000-02-10');
+      await userEvent.click(openButton(root));
+      await vi.waitFor(() => expect(pickerState()).toEqual({ day: 21, month: 11, year: 1378, days: 30 }));
+      expect(optionCount(2)).toBe(1405 - 1300 + 1);
+      expect(selects()[2]?.querySelector('ion-select-option')?.textContent).toBe('۱۴۰۵');
+
+      // Bahman 1405 has not come yet: the picker moves to today, and offers no later month or day.
+      await choose(2, '۱۴۰۵');
+      await vi.waitFor(() => expect(pickerState()).toEqual({ day: 12, month: 10, year: 1405, days: 12 }));
+      expect(optionCount(1)).toBe(10);
+      await choose(1, 'آذر');
+      await vi.waitFor(() => expect(pickerState()).toEqual({ day: 12, month: 9, year: 1405, days: 30 }));
+
+      await pressInPicker('تأیید');
+      await vi.waitFor(() => expect(onChanged).toHaveBeenCalledExactlyOnceWith('2026-12-03'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('changes nothing when cancelled', async () => {

@@ -9,13 +9,21 @@ import {
   parseBirthDate,
   pickedDate,
   pickerDays,
+  pickerMonths,
   pickerYears,
   setPickerValue,
+  tehranToday,
 } from './jalali-date';
 
 const jalali = (year: number, month: number, day: number): JalaliDate => ({ year, month, day });
-const picker = (year: number, month: number, day: number, lastYear = 1404): JalaliPickerValue => ({
-  lastYear,
+// By default today is the last day of 1404, so that every earlier date is open.
+const picker = (
+  year: number,
+  month: number,
+  day: number,
+  today = jalali(1404, 12, 29),
+): JalaliPickerValue => ({
+  today,
   year,
   month,
   day,
@@ -69,18 +77,30 @@ describe('initialPickerValue', () => {
   const today = new Date(2025, 2, 21, 10, 0);
 
   it('opens on 1 Farvardin thirty years before the current Jalali year when there is no date', () => {
-    expect(initialPickerValue(undefined, today)).toEqual(picker(1374, 1, 1, 1404));
+    expect(initialPickerValue(undefined, today)).toEqual(picker(1374, 1, 1, jalali(1404, 1, 1)));
   });
 
   it('opens on the stored date', () => {
-    expect(initialPickerValue(jalali(1370, 1, 5), today)).toEqual(picker(1370, 1, 5, 1404));
+    expect(initialPickerValue(jalali(1370, 1, 5), today)).toEqual(picker(1370, 1, 5, jalali(1404, 1, 1)));
   });
 
-  it('takes the Jalali year of the local day, not of the UTC one', () => {
+  it('opens a stored date after today on today', () => {
+    expect(initialPickerValue(jalali(1404, 2, 5), today)).toEqual(picker(1404, 1, 1, jalali(1404, 1, 1)));
+    expect(initialPickerValue(jalali(1410, 7, 30), today)).toEqual(picker(1404, 1, 1, jalali(1404, 1, 1)));
+  });
+
+  it.each([
     // 00:30 on 1 Farvardin 1404 in Tehran is still 20 March (1403) in UTC.
-    expect(initialPickerValue(undefined, new Date(2025, 2, 21, 0, 30)).lastYear).toBe(1404);
+    ['just after midnight in Tehran', '2025-03-20T21:00:00Z', jalali(1404, 1, 1)],
+    ['just before midnight in Tehran', '2025-03-20T20:29:00Z', jalali(1403, 12, 30)],
+    ['late evening in Los Angeles, already tomorrow in Tehran', '2025-10-08T06:00:00Z', jalali(1404, 7, 16)],
+  ])('takes today as the day in Tehran: %s', (_, instant, expected) => {
+    expect(tehranToday(new Date(instant))).toEqual(expected);
+    expect(initialPickerValue(undefined, new Date(instant)).today).toEqual(expected);
   });
 });
+
+const DEY_12 = jalali(1405, 10, 12);
 
 describe('setPickerValue', () => {
   it.each([
@@ -95,6 +115,29 @@ describe('setPickerValue', () => {
     ['a day below 1', picker(1404, 5, 10), { day: 0 }, picker(1404, 5, 1)],
     ['a day that fits is kept', picker(1403, 6, 31), { year: 1380 }, picker(1380, 6, 31)],
     ['several parts at once', picker(1403, 1, 31), { year: 1370, month: 2, day: 5 }, picker(1370, 2, 5)],
+    // Today is 12 Dey 1405.
+    ['this year, a later month', picker(1405, 3, 20, DEY_12), { month: 11 }, picker(1405, 10, 12, DEY_12)],
+    ['this month, a later day', picker(1405, 10, 1, DEY_12), { day: 13 }, picker(1405, 10, 12, DEY_12)],
+    ['this month, today', picker(1405, 10, 1, DEY_12), { day: 12 }, picker(1405, 10, 12, DEY_12)],
+    [
+      'a later month, then this year',
+      picker(1380, 11, 30, DEY_12),
+      { year: 1405 },
+      picker(1405, 10, 12, DEY_12),
+    ],
+    [
+      'a later day of this month, then this year',
+      picker(1380, 10, 20, DEY_12),
+      { year: 1405 },
+      picker(1405, 10, 12, DEY_12),
+    ],
+    [
+      'an earlier day of this month, then this year',
+      picker(1380, 10, 3, DEY_12),
+      { year: 1405 },
+      picker(1405, 10, 3, DEY_12),
+    ],
+    ['a year after this one', picker(1380, 1, 1, DEY_12), { year: 1406 }, picker(1405, 1, 1, DEY_12)],
   ])('%s', (_, before, changes, after) => {
     expect(setPickerValue(before, changes)).toEqual(after);
   });
@@ -102,19 +145,31 @@ describe('setPickerValue', () => {
 
 describe('pickerYears', () => {
   it('offers the current year down to 1300, newest first', () => {
-    const years = pickerYears(picker(1370, 1, 1, 1404));
+    const years = pickerYears(picker(1370, 1, 1, jalali(1404, 1, 1)));
     expect(years[0]).toBe(1404);
     expect(years.at(-1)).toBe(1300);
     expect(years).toHaveLength(105);
   });
 
+  it('also offers a chosen year before 1300, last', () => {
+    const years = pickerYears(picker(1290, 1, 1));
+    expect(years.at(-1)).toBe(1290);
+    expect(years.filter((y) => y === 1290)).toHaveLength(1);
+  });
+});
+
+describe('nothing after today is offered', () => {
+  const months = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
   it.each([
-    ['before 1300', 1290, 'last'],
-    ['after the current year', 1410, 'first'],
-  ])('also offers a chosen year %s', (_, year, where) => {
-    const years = pickerYears(picker(year, 1, 1, 1404));
-    expect(where === 'first' ? years[0] : years.at(-1)).toBe(year);
-    expect(years.filter((y) => y === year)).toHaveLength(1);
+    ['an earlier year: every month and day', picker(1404, 12, 1, DEY_12), 12, 29],
+    ['this year, an earlier month: all its days', picker(1405, 9, 1, DEY_12), 10, 30],
+    ['this year and month: the days up to today', picker(1405, 10, 1, DEY_12), 10, 12],
+    ['on 1 Farvardin: one month, one day', picker(1405, 1, 1, jalali(1405, 1, 1)), 1, 1],
+    ['on the last day of a leap year: all of Esfand', picker(1403, 12, 1, jalali(1403, 12, 30)), 12, 30],
+  ])('%s', (_, value, monthCount, dayCount) => {
+    expect(pickerMonths(value)).toEqual(months(monthCount));
+    expect(pickerDays(value)).toEqual(months(dayCount));
+    expect(pickerYears(value)[0]).toBe(value.today.year);
   });
 });
 

@@ -1,4 +1,4 @@
-import { FaFormat, JALALI_MONTH_NAMES, type JalaliDate, jalaliDateOf } from '@tezo/shared';
+import { FaFormat, JALALI_MONTH_NAMES, type JalaliDate } from '@tezo/shared';
 import { isLeapJalaaliYear, jalaaliToDateObject, toJalaali } from 'jalaali-js';
 
 /** The oldest year that the birth-date picker offers. */
@@ -74,32 +74,64 @@ export function jalaliMonthName(month: number): string {
   return JALALI_MONTH_NAMES[month - 1] ?? FaFormat.digits(month);
 }
 
-/** What the picker holds: the newest year it offers and the day, month and year chosen. */
+// The backend takes a birth date up to today in Tehran, whatever the phone's own zone.
+const TEHRAN_DAY = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'Asia/Tehran',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+});
+
+/** The Jalali calendar day that it is in Tehran at the instant `now`. */
+export function tehranToday(now: Date): JalaliDate {
+  const parts = TEHRAN_DAY.formatToParts(now);
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
+  const { jy, jm, jd } = toJalaali(part('year'), part('month'), part('day'));
+  return { year: jy, month: jm, day: jd };
+}
+
+/** What the picker holds: today (the latest day it offers) and the day, month and year chosen. */
 export interface JalaliPickerValue {
-  readonly lastYear: number;
+  readonly today: JalaliDate;
   readonly year: number;
   readonly month: number;
   readonly day: number;
 }
 
-/** The picker as it opens: at the given date, or on 1 Farvardin thirty years before this Jalali year. */
-export function initialPickerValue(initial: JalaliDate | undefined, today: Date): JalaliPickerValue {
-  const lastYear = jalaliDateOf(today).year;
-  if (initial !== undefined) return { lastYear, ...initial };
-  return { lastYear, year: lastYear - DEFAULT_AGE_YEARS, month: 1, day: 1 };
+/** The latest month of `year` that is not after today. */
+function lastMonth(today: JalaliDate, year: number): number {
+  return year < today.year ? 12 : today.month;
+}
+
+/** The latest day of the month that is not after today. */
+function lastDay(today: JalaliDate, year: number, month: number): number {
+  const length = jalaliMonthLength(year, month);
+  return year === today.year && month === today.month ? Math.min(today.day, length) : length;
 }
 
 /**
- * Replaces the given parts and keeps the others; the day is then kept within the month that the
- * (new) year and month make, so that 31 Farvardin becomes 30 Mehr.
+ * The picker as it opens: at the given date, or on 1 Farvardin thirty years before this Jalali year.
+ * A given date after today (which the backend would refuse) opens on today instead.
+ */
+export function initialPickerValue(initial: JalaliDate | undefined, now: Date): JalaliPickerValue {
+  const today = tehranToday(now);
+  if (initial !== undefined) return setPickerValue({ today, ...initial }, {});
+  return { today, year: today.year - DEFAULT_AGE_YEARS, month: 1, day: 1 };
+}
+
+/**
+ * Replaces the given parts and keeps the others; the date is then kept within the month that the
+ * (new) year and month make, so that 31 Farvardin becomes 30 Mehr, and never after today, so that a
+ * month or day that this year has not reached yet becomes today's.
  */
 export function setPickerValue(
   value: JalaliPickerValue,
   changes: { readonly year?: number; readonly month?: number; readonly day?: number },
 ): JalaliPickerValue {
-  const year = changes.year ?? value.year;
-  const month = changes.month ?? value.month;
-  const day = Math.min(Math.max(changes.day ?? value.day, 1), jalaliMonthLength(year, month));
+  const { today } = value;
+  const year = Math.min(changes.year ?? value.year, today.year);
+  const month = Math.min(Math.max(changes.month ?? value.month, 1), lastMonth(today, year));
+  const day = Math.min(Math.max(changes.day ?? value.day, 1), lastDay(today, year, month));
   return { ...value, year, month, day };
 }
 
@@ -108,22 +140,23 @@ export function pickedDate(value: JalaliPickerValue): JalaliDate {
   return { year: value.year, month: value.month, day: value.day };
 }
 
-/** The days 1 to the length of the chosen month. */
+/** The months offered: 1 to 12, or in the current year up to this month. */
+export function pickerMonths(value: JalaliPickerValue): readonly number[] {
+  return Array.from({ length: lastMonth(value.today, value.year) }, (_, i) => i + 1);
+}
+
+/** The days 1 to the length of the chosen month, or in the current month up to today. */
 export function pickerDays(value: JalaliPickerValue): readonly number[] {
-  return Array.from({ length: jalaliMonthLength(value.year, value.month) }, (_, i) => i + 1);
+  return Array.from({ length: lastDay(value.today, value.year, value.month) }, (_, i) => i + 1);
 }
 
 /**
- * The years offered, newest first: from the current Jalali year down to 1300. A chosen year outside
- * that range (a stored date from before 1300 or from the future) is offered too, at the end where it
- * belongs, so that the list still shows what the picker holds.
+ * The years offered, newest first: from the current Jalali year down to 1300. A chosen year before
+ * that (a stored date from before 1300) is offered too, at the end where it belongs, so that the list
+ * still shows what the picker holds.
  */
 export function pickerYears(value: JalaliPickerValue): readonly number[] {
-  const years = Array.from(
-    { length: Math.max(value.lastYear - FIRST_PICKER_YEAR + 1, 0) },
-    (_, i) => value.lastYear - i,
-  );
-  if (value.year > value.lastYear) return [value.year, ...years];
-  if (value.year < FIRST_PICKER_YEAR) return [...years, value.year];
-  return years;
+  const lastYear = value.today.year;
+  const years = Array.from({ length: Math.max(lastYear - FIRST_PICKER_YEAR + 1, 0) }, (_, i) => lastYear - i);
+  return value.year < FIRST_PICKER_YEAR ? [...years, value.year] : years;
 }

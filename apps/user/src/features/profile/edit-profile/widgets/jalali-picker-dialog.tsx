@@ -8,6 +8,7 @@ import {
   jalaliMonthName,
   pickedDate,
   pickerDays,
+  pickerMonths,
   pickerYears,
   setPickerValue,
 } from './jalali-date';
@@ -61,7 +62,6 @@ function PickerContent({ initial, onCancel, onConfirm }: PickerContentProps) {
   const [value, setValue] = useState<JalaliPickerValue>(() => initialPickerValue(initial, new Date()));
   const set = (changes: Parameters<typeof setPickerValue>[1]) => setValue((v) => setPickerValue(v, changes));
 
-  const months = Array.from({ length: 12 }, (_, i) => i + 1);
   return (
     <div className="jalali-picker" data-testid="jalali-picker">
       <h2 className="app-dialog__title">{l10n.jalaliPickerTitle}</h2>
@@ -76,7 +76,7 @@ function PickerContent({ initial, onCancel, onConfirm }: PickerContentProps) {
         <PickerSelect
           label={l10n.jalaliPickerMonth}
           value={value.month}
-          options={months}
+          options={pickerMonths(value)}
           text={jalaliMonthName}
           onPick={(month) => set({ month })}
         />
