@@ -246,3 +246,79 @@ test('a failed first load of the addresses offers a retry', async ({
   await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toHaveCount(0);
   await expect(primary(page, 'ادامه')).toBeEnabled();
 });
+
+/** Two presses on one spot of the screen, as a hurried customer makes them. */
+const DOUBLE_PRESSES = [
+  {
+    name: 'two touches 100 ms apart',
+    press: async (page: Page, x: number, y: number) => {
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(100);
+      await page.touchscreen.tap(x, y);
+    },
+  },
+  {
+    name: 'two mouse clicks 100 ms apart',
+    press: async (page: Page, x: number, y: number) => {
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(100);
+      await page.mouse.click(x, y);
+    },
+  },
+  { name: 'a double click', press: (page: Page, x: number, y: number) => page.mouse.dblclick(x, y) },
+] as const;
+
+/** The steps whose primary button sits where «ثبت درخواست» comes next. */
+const BEFORE_REVIEW = [
+  { button: 'ادامه', reach: (page: Page) => toSlotWithChoice(page) },
+  {
+    button: 'تأیید',
+    reach: async (page: Page) => {
+      await toReview(page, 'first');
+      await page.getByRole('button', { name: 'انتخاب پسماند' }).click();
+      await expect(header(page)).toHaveText('نوع پسماند');
+    },
+  },
+] as const;
+
+/** The slot step with a slot of the last bookable day chosen, «ادامه» enabled. */
+async function toSlotWithChoice(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'درخواست جمع‌آوری' }).click();
+  await expect(page.getByRole('radio', { name: 'خانه' })).toBeChecked();
+  await primary(page, 'ادامه').click();
+  await expect(header(page)).toHaveText('مرحله ۲ از ۳: زمان مراجعه');
+  await days(page).and(page.locator(':enabled')).last().click();
+  await page.getByRole('radio', { disabled: false }).first().click();
+  await expect(primary(page, 'ادامه')).toBeEnabled();
+}
+
+test.describe('a double press on a step’s main button', () => {
+  for (const step of BEFORE_REVIEW) {
+    for (const gesture of DOUBLE_PRESSES) {
+      test(`on «${step.button}»: ${gesture.name} shows the review and sends nothing`, async ({
+        signedInPage: page,
+        mobile,
+        backend,
+      }) => {
+        await withHomeAddress(backend, mobile);
+        await step.reach(page);
+        const sent: Request[] = [];
+        page.on('request', (request) => {
+          if (CREATE(request) || SUBMIT.test(request.url())) sent.push(request);
+        });
+        const box = await primary(page, step.button).boundingBox();
+        if (box === null) throw new Error(`«${step.button}» is not on screen`);
+        await gesture.press(page, box.x + box.width / 2, box.y + box.height / 2);
+
+        await expect(header(page)).toHaveText('مرحله ۳ از ۳: بررسی و ثبت');
+        await expect(primary(page, 'ثبت درخواست')).toBeEnabled();
+        await page.waitForTimeout(700);
+        expect(sent).toEqual([]);
+        // A press made once the review is up submits as usual.
+        await primary(page, 'ثبت درخواست').click();
+        await expect(page.getByText('درخواست شما ثبت شد')).toBeVisible();
+        expect(sent.filter(CREATE)).toHaveLength(1);
+      });
+    }
+  }
+});
