@@ -87,7 +87,7 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
         onDidDismiss: () => navigator.pop(created.id),
       });
     } else if (status === 'success' && created) {
-      showMessage(l10n.newOrderSubmitted);
+      showMessage(l10n.newOrderSubmitted, { closing: true });
       navigator.pop(created.id);
     } else if (status === 'failure' && failure && !endsSession(failure)) {
       // A failure that ended the session is told by the login screen, in one bar.
