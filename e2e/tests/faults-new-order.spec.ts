@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import {
+  callBackend,
   collectPageErrors,
   expectSnackBar,
   FAULTS,
@@ -278,4 +279,58 @@ test.describe('faults in the address form', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test('a retry with another slot after a lost answer does not report the new slot as booked', async ({
+  signedInPage: page,
+  mobile,
+  backend,
+}) => {
+  const errors = collectPageErrors(page);
+  const { token } = await backend.createUser(mobile, { first_name: 'سارا', last_name: 'محمدی' });
+  await backend.addAddress(token);
+  await openWizard(page);
+  await button(page, 'ادامه').click();
+  // The last day offered has every slot free: take its first, then its last.
+  await expect(header(page)).toHaveText(STEP_SLOT);
+  await page.locator('button[aria-pressed]:enabled').last().click();
+  await page.getByRole('radio', { disabled: false }).first().click();
+  await button(page, 'ادامه').click();
+  await expect(header(page)).toHaveText(STEP_REVIEW);
+  const first = page.waitForRequest((request) => request.method() === 'POST' && CREATE.test(request.url()));
+  // The backend submits; its answer never reaches the app.
+  await page.route(SUBMIT, async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await button(page, 'ثبت درخواست').click();
+  const booked = (await first).postDataJSON() as { slot_id: number; date: string };
+  await expectSnackBar(page, textOf('cutMidBody'));
+  await page.unroute(SUBMIT);
+
+  // Back to the slot step for another slot of the same day.
+  await button(page, 'قبلی').click();
+  await expect(header(page)).toHaveText(STEP_SLOT);
+  await page.getByRole('radio', { disabled: false }).last().click();
+  await button(page, 'ادامه').click();
+  await expect(header(page)).toHaveText(STEP_REVIEW);
+  await button(page, 'ثبت درخواست').click();
+
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('درخواست شما پیش‌تر ثبت شده بود');
+  await expect(dialog).toContainText('انتخاب تازه‌تان در آن ثبت نشد');
+  await expect(page.getByText('درخواست شما ثبت شد')).toHaveCount(0);
+  const held = await heldFor(token);
+  expect(held.orders.map((order) => order.status)).toEqual(['submitted']);
+  const order = await callBackend<{ order: { date: string; slot: { id: number } } }>(
+    'GET',
+    `/orders/v1/my/orders/${held.orders[0]?.id}`,
+    undefined,
+    token,
+  );
+  expect([order.order.date, order.order.slot.id]).toEqual([booked.date, booked.slot_id]);
+  // The booked order opens, where it can be cancelled.
+  await dialog.getByRole('button', { name: 'دیدن درخواست' }).click();
+  await expectAt(page, `/orders/${held.orders[0]?.id}`);
+  expect(errors).toEqual([]);
 });

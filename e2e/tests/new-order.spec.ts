@@ -246,3 +246,173 @@ test('a failed first load of the addresses offers a retry', async ({
   await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toHaveCount(0);
   await expect(primary(page, 'ادامه')).toBeEnabled();
 });
+
+/** Two presses on one spot of the screen, as a hurried customer makes them. */
+const DOUBLE_PRESSES = [
+  {
+    name: 'two touches 100 ms apart',
+    press: async (page: Page, x: number, y: number) => {
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(100);
+      await page.touchscreen.tap(x, y);
+    },
+  },
+  {
+    name: 'two mouse clicks 100 ms apart',
+    press: async (page: Page, x: number, y: number) => {
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(100);
+      await page.mouse.click(x, y);
+    },
+  },
+  { name: 'a double click', press: (page: Page, x: number, y: number) => page.mouse.dblclick(x, y) },
+] as const;
+
+/** The steps whose primary button sits where «ثبت درخواست» comes next. */
+const BEFORE_REVIEW = [
+  { button: 'ادامه', reach: (page: Page) => toSlotWithChoice(page) },
+  {
+    button: 'تأیید',
+    reach: async (page: Page) => {
+      await toReview(page, 'first');
+      await page.getByRole('button', { name: 'انتخاب پسماند' }).click();
+      await expect(header(page)).toHaveText('نوع پسماند');
+    },
+  },
+] as const;
+
+/** The slot step with a slot of the last bookable day chosen, «ادامه» enabled. */
+async function toSlotWithChoice(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'درخواست جمع‌آوری' }).click();
+  await expect(page.getByRole('radio', { name: 'خانه' })).toBeChecked();
+  await primary(page, 'ادامه').click();
+  await expect(header(page)).toHaveText('مرحله ۲ از ۳: زمان مراجعه');
+  await days(page).and(page.locator(':enabled')).last().click();
+  await page.getByRole('radio', { disabled: false }).first().click();
+  await expect(primary(page, 'ادامه')).toBeEnabled();
+}
+
+test.describe('a double press on a step’s main button', () => {
+  for (const step of BEFORE_REVIEW) {
+    for (const gesture of DOUBLE_PRESSES) {
+      test(`on «${step.button}»: ${gesture.name} shows the review and sends nothing`, async ({
+        signedInPage: page,
+        mobile,
+        backend,
+      }) => {
+        await withHomeAddress(backend, mobile);
+        await step.reach(page);
+        const sent: Request[] = [];
+        page.on('request', (request) => {
+          if (CREATE(request) || SUBMIT.test(request.url())) sent.push(request);
+        });
+        const box = await primary(page, step.button).boundingBox();
+        if (box === null) throw new Error(`«${step.button}» is not on screen`);
+        await gesture.press(page, box.x + box.width / 2, box.y + box.height / 2);
+
+        await expect(header(page)).toHaveText('مرحله ۳ از ۳: بررسی و ثبت');
+        await expect(primary(page, 'ثبت درخواست')).toBeEnabled();
+        await page.waitForTimeout(700);
+        expect(sent).toEqual([]);
+        // A press made once the review is up submits as usual.
+        await primary(page, 'ثبت درخواست').click();
+        await expect(page.getByText('درخواست شما ثبت شد')).toBeVisible();
+        expect(sent.filter(CREATE)).toHaveLength(1);
+      });
+    }
+  }
+});
+
+test('a weight the field cannot read is told under it and holds the wastes step', async ({
+  signedInPage: page,
+  mobile,
+  backend,
+}) => {
+  await withHomeAddress(backend, mobile);
+  await toReview(page, 'first');
+  await page.getByRole('button', { name: 'انتخاب پسماند' }).click();
+  await page.getByRole('checkbox', { name: /کارتن و مقوا/ }).click();
+  const weight = page.getByLabel('وزن تقریبی (کیلوگرم)');
+  const error = page.locator('.app-text-field__error');
+
+  for (const [typed, text] of [
+    ['1e9', 'وزن را فقط با رقم بنویسید، مثلاً ۲/۵'],
+    ['۲،۵۰۰', 'معلوم نیست «،» ممیز است یا جداکننده‌ی هزارگان؛ ممیز را با «/» بنویسید، مثلاً ۲/۵'],
+    ['1500', 'وزن تقریبی نمی‌تواند بیشتر از ۱۰۰۰ کیلوگرم باشد'],
+  ] as const) {
+    await weight.fill(typed);
+    await primary(page, 'تأیید').click();
+    await expect(error).toHaveText(text);
+    await expect(weight).toHaveValue(typed);
+    await expect(header(page)).toHaveText('نوع پسماند');
+  }
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  // The decimal sign of Persian number formatting.
+  await weight.fill('۲٫۵');
+  await expect(error).toHaveCount(0);
+  await primary(page, 'تأیید').click();
+  await expect(page.getByText('کارتن و مقوا (حدود ۲.۵ کیلوگرم)')).toBeVisible();
+});
+
+test('a day that has passed while the wizard was open is answered as a closed slot', async ({
+  signedInPage: page,
+  mobile,
+  backend,
+}) => {
+  await withHomeAddress(backend, mobile);
+  // The days were fetched before Tehran's midnight: the first one offered is now yesterday.
+  let yesterday = '';
+  await page.route(
+    `${BACKEND_URL}/fleet/v1/available-slots**`,
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Envelope<{
+        days: { date: string; slots: { starts_at: string; ends_at: string; available: boolean }[] }[];
+      }>;
+      const [today] = body.data.days;
+      if (today === undefined) throw new Error('No day offered');
+      yesterday = new Date(Date.parse(`${today.date}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
+      const past = {
+        date: yesterday,
+        slots: today.slots.map((slot) => ({
+          ...slot,
+          starts_at: slot.starts_at.replace(today.date, yesterday),
+          ends_at: slot.ends_at.replace(today.date, yesterday),
+          available: true,
+        })),
+      };
+      await route.fulfill({
+        response,
+        json: { ...body, data: { ...body.data, days: [past, ...body.data.days] } },
+      });
+    },
+    { times: 1 },
+  );
+  await page.getByRole('button', { name: 'درخواست جمع‌آوری' }).click();
+  await primary(page, 'ادامه').click();
+  await expect(header(page)).toHaveText('مرحله ۲ از ۳: زمان مراجعه');
+  const offered = await days(page).count();
+  await days(page).first().click();
+  await page.getByRole('radio', { disabled: false }).first().click();
+  await primary(page, 'ادامه').click();
+
+  const created = page.waitForResponse((response) => CREATE(response.request()));
+  const reloaded = page.waitForRequest(SLOTS);
+  await primary(page, 'ثبت درخواست').click();
+  const answer = (await (await created).json()) as Envelope<unknown>;
+  expect(answer.status.code).toBe(4103);
+  await reloaded;
+  await expect(
+    page.getByText('زمان رزرو این بازه به پایان رسیده است؛ بازه‌ی دیگری انتخاب کنید.'),
+  ).toBeVisible();
+  await expect(header(page)).toHaveText('مرحله ۲ از ۳: زمان مراجعه');
+  // Fresh days, without the one that has passed; none is chosen until the customer chooses.
+  await expect(days(page)).toHaveCount(offered - 1);
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+  await days(page).and(page.locator(':enabled')).last().click();
+  await page.getByRole('radio', { disabled: false }).first().click();
+  await primary(page, 'ادامه').click();
+  await primary(page, 'ثبت درخواست').click();
+  await expect(page.getByText('درخواست شما ثبت شد')).toBeVisible();
+});

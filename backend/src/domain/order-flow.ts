@@ -5,7 +5,7 @@ import { type CustomerLimits, ensureDraftRoom } from './customer-limits';
 import { optionalText } from './free-text';
 import { type OrderRow, type OrderStatus, orderById, ownOrder } from './order-view';
 import { serviceAreaAt } from './service-areas';
-import { bookableDayList, slotState, slotWindow } from './slots';
+import { bookableDayList, dayHasPassed, slotState, slotWindow } from './slots';
 
 /** Statuses in which the customer may still cancel. */
 export const customerCancellable: readonly OrderStatus[] = [
@@ -47,6 +47,15 @@ export const ratingSchema = z.object({
   driver_score_description: note,
 });
 
+/** The answer for a slot whose booking has closed, also for a slot of a day that has passed. */
+function slotClosedError(): ApiError {
+  return new ApiError(
+    Code.slotClosed,
+    409,
+    'زمان رزرو این بازه به پایان رسیده است؛ بازه‌ی دیگری انتخاب کنید.',
+  );
+}
+
 export function statusError(): ApiError {
   return new ApiError(Code.orderStatus, 409, 'وضعیت این درخواست اجازه‌ی این کار را نمی‌دهد.');
 }
@@ -76,7 +85,10 @@ function place(db: Db, now: Date, userId: number, input: OrderInput): Placement 
   const hit = address ? serviceAreaAt(db, address) : undefined;
   if (!address) add('address_id', 'آدرس انتخاب‌شده یافت نشد');
   else if (!hit) add('address_id', 'این آدرس خارج از محدوده‌ی خدمات است');
-  if (!bookableDayList(now).includes(input.date)) add('date', 'این روز برای رزرو در دسترس نیست');
+  // A day that has passed (a screen left open past midnight) is a closed slot, which the app knows
+  // how to recover from; a day beyond the bookable week is a wrong field.
+  const passed = dayHasPassed(now, input.date);
+  if (!passed && !bookableDayList(now).includes(input.date)) add('date', 'این روز برای رزرو در دسترس نیست');
   if (!slotWindow(db, input.slot_id)) add('slot_id', 'بازه‌ی زمانی انتخاب‌شده معتبر نیست');
   const seen = new Set<number>();
   input.items.forEach((item, i) => {
@@ -90,6 +102,7 @@ function place(db: Db, now: Date, userId: number, input: OrderInput): Placement 
     }
   });
   if (Object.keys(errors).length > 0 || !address || !hit) throw validationError(errors);
+  if (passed) throw slotClosedError();
   return { input, address, cityId: hit.city.id, areaId: hit.areaId };
 }
 
@@ -167,13 +180,7 @@ export function submitDraft(db: Db, now: Date, userId: number, id: number): Orde
     const window = slotWindow(db, order.slot_id);
     const state =
       window && order.city_id !== null ? slotState(db, now, order.city_id, order.date, window) : 'closed';
-    if (state === 'closed') {
-      throw new ApiError(
-        Code.slotClosed,
-        409,
-        'زمان رزرو این بازه به پایان رسیده است؛ بازه‌ی دیگری انتخاب کنید.',
-      );
-    }
+    if (state === 'closed') throw slotClosedError();
     if (state === 'full') {
       throw new ApiError(Code.slotFull, 409, 'ظرفیت این بازه‌ی زمانی تکمیل شده است؛ بازه‌ی دیگری انتخاب کنید.');
     }

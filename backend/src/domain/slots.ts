@@ -42,6 +42,11 @@ export function tehranIso(day: string, minute: number): string {
   return `${day}T${hh}:${mm}:00+03:30`;
 }
 
+/** Whether the Tehran calendar day `day` (YYYY-MM-DD) is over at `now`. */
+export function dayHasPassed(now: Date, day: string): boolean {
+  return day < tehranDay(now);
+}
+
 export function bookableDayList(now: Date): string[] {
   const today = tehranDay(now);
   return Array.from({ length: bookableDays }, (_, i) => addDays(today, i));

@@ -81,7 +81,6 @@ describe('drafts', () => {
   it.each([
     ['an unknown address', { address_id: 9999 }, 'address_id'],
     ['a missing address', { address_id: undefined }, 'address_id'],
-    ['a day before today', { date: '2026-03-09' }, 'date'],
     ['a day after the bookable week', { date: '2026-03-17' }, 'date'],
     ['an unknown window', { slot_id: 9 }, 'slot_id'],
     ['an unknown waste type', { items: [{ waste_type_id: 999 }] }, 'items.0.waste_type_id'],
@@ -104,6 +103,29 @@ describe('drafts', () => {
     const reply = await h.call('POST', '/orders/v1/my/orders', { token, body });
     expect([reply.http, reply.code]).toEqual([422, 1001]);
     expect(Object.keys(reply.data.errors)).toEqual([field]);
+  });
+
+  it('answers a day that has passed as a closed slot, when drafting and when changing a draft', async () => {
+    const addressId = await h.address(token);
+    const body = { address_id: addressId, date: today, slot_id: 5, items: [], description: null };
+    const created = await h.call('POST', '/orders/v1/my/orders', { token, body });
+    expect(created.code).toBe(0);
+    // The screen stayed open past midnight in Tehran (00:30 on the next day).
+    h.clock.set('2026-03-10T21:00:00Z');
+    const late = [
+      await h.call('POST', '/orders/v1/my/orders', { token, body }),
+      await h.call('PATCH', path(created.data.order.id), { token, body }),
+    ];
+    expect(late.map((reply) => [reply.http, reply.code])).toEqual([
+      [409, 4103],
+      [409, 4103],
+    ]);
+    // The new day is offered as usual.
+    const moved = await h.call('PATCH', path(created.data.order.id), {
+      token,
+      body: { ...body, date: tomorrow },
+    });
+    expect(moved.code).toBe(0);
   });
 
   it('refuses another customer’s address and one outside the service area', async () => {

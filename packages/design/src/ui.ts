@@ -40,6 +40,8 @@ export {
   IonRouterOutlet,
   useIonViewDidEnter,
   useIonViewDidLeave,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
 } from './ionic/router';
 export { IonSegment, IonSegmentButton } from './ionic/segment';
 export { IonSelect, IonSelectOption } from './ionic/select';

@@ -5,7 +5,7 @@ export { OrderCard, type OrderCardProps } from './features/orders/order-card';
 export { OrderItemsCard, type OrderItemsCardProps } from './features/orders/order-items-card';
 export { OrderStatusChip, type OrderStatusChipProps } from './features/orders/order-status-chip';
 export { ProfilePage, type ProfilePageProps } from './features/profile/profile-page';
-export { useSnackBar } from './feedback/snack-bar';
+export { type ShowSnackBar, type SnackBarOptions, useSnackBar } from './feedback/snack-bar';
 export {
   SharedLocalizationsProvider,
   type SharedLocalizationsProviderProps,

@@ -1,9 +1,9 @@
 import { type Rendered, renderWithTheme } from '@tezo/design/testing';
 import { presentIonToast } from '@tezo/design/ui';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useSnackBar } from './snack-bar';
+import { type ShowSnackBar, useSnackBar } from './snack-bar';
 
-type Show = (message: string) => void;
+type Show = ShowSnackBar;
 
 /** A screen that hands out its snack bar. */
 function Screen({ started }: { started: (show: Show) => void }) {
@@ -23,6 +23,12 @@ function shown(): string[] {
   return Array.from(document.querySelectorAll<HTMLIonToastElement>('ion-toast:not(.overlay-hidden)'), (t) =>
     String(t.message),
   );
+}
+
+/** Takes the screens away, as leaving them does. */
+function closeScreens(): void {
+  rendered?.unmount();
+  rendered = undefined;
 }
 
 async function renderScreens() {
@@ -62,6 +68,21 @@ describe('useSnackBar', () => {
     // Still one once every hide and show has run.
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(shown()).toEqual(['نشست شما منقضی شده است. دوباره وارد شوید.']);
+  });
+
+  it('hides a screen’s bar when the screen goes, but keeps one that tells how it closed', async () => {
+    const [show] = await renderScreens();
+    show('کد تأیید نادرست است.');
+    await expect.poll(shown).toEqual(['کد تأیید نادرست است.']);
+    closeScreens();
+    await expect.poll(shown).toEqual([]);
+
+    const [closing] = await renderScreens();
+    closing('پروفایل ذخیره شد', { closing: true });
+    await expect.poll(shown).toEqual(['پروفایل ذخیره شد']);
+    closeScreens();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(shown()).toEqual(['پروفایل ذخیره شد']);
   });
 
   it('floats the bar at the bottom, clear of the screen edges', async () => {

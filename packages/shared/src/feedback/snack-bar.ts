@@ -1,5 +1,5 @@
-import { defineIonToast, useIonToast } from '@tezo/design/ui';
-import { useCallback, useEffect, useRef } from 'react';
+import { defineIonToast, useIonToast, useIonViewWillEnter, useIonViewWillLeave } from '@tezo/design/ui';
+import { useCallback, useEffect, useId, useRef } from 'react';
 import { useRequestActivity } from '../services/services-context';
 import { whenFree } from '../state/background-work';
 
@@ -22,6 +22,34 @@ function hideSnackBars(): Promise<unknown> {
   return Promise.all(Array.from(bars, (bar) => bar.dismiss()));
 }
 
+/** Hides the snack bars that carry `mark`. */
+function hideMarked(mark: string): Promise<unknown> {
+  const bars = document.querySelectorAll<HTMLIonToastElement>(`ion-toast.${mark}`);
+  return Promise.all(Array.from(bars, (bar) => bar.dismiss()));
+}
+
+/**
+ * The bottom bar of the screen on top (its `ion-footer`), which a snack bar sits above rather than
+ * covering its buttons; none on a screen without one.
+ */
+function footerOnTop(): HTMLElement | undefined {
+  const footers = Array.from(document.querySelectorAll<HTMLElement>('.ion-page ion-footer')).filter(
+    (footer) =>
+      footer.closest('.ion-page-hidden, .ion-page-invisible') === null && footer.getClientRects().length > 0,
+  );
+  return footers.at(-1);
+}
+
+export interface SnackBarOptions {
+  /**
+   * The message tells how the screen closes (saved, submitted): it stays up over the screen the app
+   * returns to, where every other bar of a screen goes when the screen is left.
+   */
+  readonly closing?: boolean;
+}
+
+export type ShowSnackBar = (message: string, options?: SnackBarOptions) => void;
+
 /**
  * Hides every snack bar but the newest. Each screen queues its own messages, so two screens
  * showing at once (the one a failed request left and the login screen telling why) can both pass
@@ -34,16 +62,33 @@ function keepNewestSnackBar(): Promise<unknown> {
 }
 
 /**
- * Shows short messages in a floating bar at the bottom of the screen, one bar at a time: a new
- * message first hides the snack bar that is up, also one that another screen left. Hiding and
- * showing are queued, so two quick messages cannot leave two bars on screen, and a bar that
- * another screen puts up at the same moment replaces this one once both are up. Toasts that are not
- * snack bars (such as the offer of a new version) stay.
+ * Shows short messages in a floating bar at the bottom of the screen, above the screen's bottom bar,
+ * one bar at a time: a new message first hides the snack bar that is up, also one that another
+ * screen left. Hiding and showing are queued, so two quick messages cannot leave two bars on screen,
+ * and a bar that another screen puts up at the same moment replaces this one once both are up.
+ * A bar belongs to the screen that showed it and goes when that screen is left (covered by another
+ * or closed), unless it tells how the screen closes. Toasts that are not snack bars (such as the
+ * offer of a new version) stay.
  */
-export function useSnackBar(): (message: string) => void {
+export function useSnackBar(): ShowSnackBar {
   const [present] = useIonToast();
   const requests = useRequestActivity();
   const queue = useRef<Promise<unknown>>(Promise.resolve());
+  // Marks this screen's bars, to hide them when it is left.
+  const own = `${SNACK_BAR_CLASS}--${useId().replace(/[^\w-]/g, '')}`;
+  const left = useRef(false);
+  const leave = useCallback(() => {
+    left.current = true;
+    void hideMarked(own).catch(() => undefined);
+  }, [own]);
+  useIonViewWillLeave(leave);
+  useIonViewWillEnter(() => {
+    left.current = false;
+  });
+  useEffect(() => {
+    left.current = false;
+    return leave;
+  }, [leave]);
   useEffect(() => {
     let closed = false;
     const timer = setTimeout(() => {
@@ -57,15 +102,24 @@ export function useSnackBar(): (message: string) => void {
     };
   }, [requests]);
   return useCallback(
-    (message: string) => {
+    (message: string, options: SnackBarOptions = {}) => {
+      const closing = options.closing === true;
       queue.current = queue.current
         .then(hideSnackBars)
-        .then(() =>
-          present({ message, duration: SNACK_BAR_MS, position: 'bottom', cssClass: SNACK_BAR_CLASS }),
-        )
+        .then(() => {
+          // A message queued while the screen was being left no longer has a screen to show on.
+          if (left.current && !closing) return;
+          return present({
+            message,
+            duration: SNACK_BAR_MS,
+            position: 'bottom',
+            positionAnchor: closing ? undefined : footerOnTop(),
+            cssClass: closing ? [SNACK_BAR_CLASS] : [SNACK_BAR_CLASS, own],
+          });
+        })
         .then(keepNewestSnackBar)
         .catch(() => undefined);
     },
-    [present],
+    [present, own],
   );
 }

@@ -12,6 +12,10 @@ export interface NewOrderLocalizations {
   readonly newOrderConfirm: string;
   readonly newOrderSubmit: string;
   readonly newOrderSubmitted: string;
+  readonly newOrderBookedEarlierTitle: string;
+  /** The order an earlier attempt submitted, with its visit (day and slot) already written out. */
+  newOrderBookedEarlier(visit: string): string;
+  readonly newOrderOpenBooked: string;
   readonly newOrderRetry: string;
   readonly newOrderNoAddress: string;
   readonly newOrderOutOfArea: string;
@@ -24,6 +28,11 @@ export interface NewOrderLocalizations {
   readonly newOrderNoCatalog: string;
   readonly newOrderWeightLabel: string;
   readonly newOrderWeightHint: string;
+  readonly newOrderWeightNotNumber: string;
+  readonly newOrderWeightAmbiguous: string;
+  readonly newOrderWeightTooSmall: string;
+  /** The heaviest estimate taken, in kilograms, comes in already in Persian digits. */
+  newOrderWeightTooLarge(max: string): string;
   readonly newOrderVisit: string;
   readonly newOrderWastes: string;
   readonly newOrderNoWastes: string;
@@ -45,6 +54,10 @@ export const newOrderFa: NewOrderLocalizations = Object.freeze({
   newOrderConfirm: 'تأیید',
   newOrderSubmit: 'ثبت درخواست',
   newOrderSubmitted: 'درخواست شما ثبت شد',
+  newOrderBookedEarlierTitle: 'درخواست شما پیش‌تر ثبت شده بود',
+  newOrderBookedEarlier: (visit: string) =>
+    `درخواست شما پیش از این، برای ${visit} ثبت شده است و انتخاب تازه‌تان در آن ثبت نشد. اگر زمان یا پسماند دیگری می‌خواهید، این درخواست را لغو کنید و دوباره ثبت کنید.`,
+  newOrderOpenBooked: 'دیدن درخواست',
   newOrderRetry: 'تلاش مجدد',
   newOrderNoAddress: 'هنوز آدرسی ثبت نکرده‌اید.',
   newOrderOutOfArea: 'خارج از محدوده‌ی خدمات',
@@ -58,6 +71,10 @@ export const newOrderFa: NewOrderLocalizations = Object.freeze({
   newOrderNoCatalog: 'برای این شهر هنوز پسماندی تعریف نشده است.',
   newOrderWeightLabel: 'وزن تقریبی (کیلوگرم)',
   newOrderWeightHint: 'اختیاری',
+  newOrderWeightNotNumber: 'وزن را فقط با رقم بنویسید، مثلاً ۲/۵',
+  newOrderWeightAmbiguous: 'معلوم نیست «،» ممیز است یا جداکننده‌ی هزارگان؛ ممیز را با «/» بنویسید، مثلاً ۲/۵',
+  newOrderWeightTooSmall: 'وزن باید بیشتر از صفر باشد',
+  newOrderWeightTooLarge: (max: string) => `وزن تقریبی نمی‌تواند بیشتر از ${max} کیلوگرم باشد`,
   newOrderVisit: 'زمان مراجعه',
   newOrderWastes: 'پسماندها',
   newOrderNoWastes: 'نوع پسماند مشخص نشده',

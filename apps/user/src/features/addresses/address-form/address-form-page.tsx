@@ -150,7 +150,8 @@ function AddressFormView({ cubit, location, resume }: AddressFormViewProps) {
     if (state.reverseFailedId !== before.reverseFailedId) showMessage(l10n.addressFormReverseFailed);
     if (state.status !== before.status) {
       if (state.status === 'success' && state.created) {
-        if (state.created.inServiceArea === false) showMessage(l10n.addressFormSavedOutOfArea);
+        if (state.created.inServiceArea === false)
+          showMessage(l10n.addressFormSavedOutOfArea, { closing: true });
         navigator.pop(state.created);
       } else if (state.status === 'failure' && state.failure && !endsSession(state.failure)) {
         // A failure that ended the session is told by the login screen, in one bar.

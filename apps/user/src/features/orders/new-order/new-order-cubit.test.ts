@@ -296,6 +296,36 @@ describe('moving between steps', () => {
     expect(cubit.state.step).toBe('review');
   });
 
+  it('holds the wastes step while a typed weight is refused, until it is corrected or the type unticked', async () => {
+    const cubit = await onReview();
+    cubit.openWastes();
+    cubit.toggleWaste(101);
+    cubit.toggleWaste(102);
+    cubit.setEstimate(101, 2000);
+    cubit.refuseEstimate(101, 'notNumber');
+    cubit.refuseEstimate(102, 'tooLarge');
+    // A type not chosen has nothing to refuse.
+    cubit.refuseEstimate(201, 'notNumber');
+    expect(cubit.state.wastes).toEqual(
+      new Map([
+        [101, undefined],
+        [102, undefined],
+      ]),
+    );
+
+    await cubit.next();
+    expect(cubit.back()).toBe(false);
+    expect(cubit.state).toMatchObject({ step: 'wastes', estimateChecks: 2 });
+
+    cubit.setEstimate(101, 2500);
+    await cubit.next();
+    expect(cubit.state.step).toBe('wastes');
+    cubit.toggleWaste(102);
+    expect(cubit.state.estimateErrors.size).toBe(0);
+    await cubit.next();
+    expect(cubit.state).toMatchObject({ step: 'review', wastes: new Map([[101, 2500]]) });
+  });
+
   it('opens the wastes only from the review', async () => {
     const cubit = await started();
     cubit.openWastes();

@@ -7,7 +7,8 @@ import {
   type OrdersRepository,
 } from '@tezo/data';
 import { TypedText } from '@tezo/design';
-import { NewOrderState } from './new-order-state';
+import { type EstimateError, NewOrderState } from './new-order-state';
+import { bookedFor } from './order-choices';
 
 export type NewOrderOrders = Pick<
   OrdersRepository,
@@ -18,6 +19,12 @@ export type NewOrderFleet = Pick<FleetRepository, 'availableSlots'>;
 /** Backend codes for a slot that can no longer be booked (full, or past its booking cut-off). */
 const SLOT_CONFLICT_CODES: ReadonlySet<number> = new Set([4102, 4103]);
 
+/** What one submission asked the backend for. */
+interface Attempt {
+  readonly input: OrderInput;
+  readonly address: Address;
+}
+
 const isUsable = (address: Address): boolean => address.inServiceArea !== false;
 
 /** The pickup wizard: addresses, then day and slot, optional wastes, review, and the draft-then-submit. */
@@ -25,10 +32,11 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
   private readonly _orders: NewOrderOrders;
   private readonly _fleet: NewOrderFleet;
   /**
-   * The last submission ended without the backend's verdict (connection lost, no answer, an
-   * unreadable answer), so the backend may have made the draft or submitted it all the same.
+   * The choices of the submissions that ended without the backend's verdict (connection lost, no
+   * answer, an unreadable answer) since the last one that had it: the backend may have made a draft
+   * with them, or submitted it, all the same.
    */
-  private _unanswered = false;
+  private _unanswered: Attempt[] = [];
 
   constructor(orders: NewOrderOrders, fleet: NewOrderFleet) {
     super(NewOrderState.initial());
@@ -84,7 +92,7 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
     const wastes = new Map(this.state.wastes);
     if (wastes.has(id)) wastes.delete(id);
     else wastes.set(id, undefined);
-    this._patch({ wastes });
+    this._patch({ wastes, estimateErrors: this._withoutError(id) });
   }
 
   setEstimate(id: number, grams: number | undefined): void {
@@ -92,7 +100,31 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
     // Setting an existing key keeps its place in the map's order.
     const wastes = new Map(this.state.wastes);
     wastes.set(id, grams);
-    this._patch({ wastes });
+    this._patch({ wastes, estimateErrors: this._withoutError(id) });
+  }
+
+  /** The typed weight of a chosen type cannot be read: it has no estimate, and the wastes step is held. */
+  refuseEstimate(id: number, error: EstimateError): void {
+    if (!this.state.wastes.has(id)) return;
+    const wastes = new Map(this.state.wastes);
+    wastes.set(id, undefined);
+    const estimateErrors = new Map(this.state.estimateErrors);
+    estimateErrors.set(id, error);
+    this._patch({ wastes, estimateErrors });
+  }
+
+  private _withoutError(id: number): ReadonlyMap<number, EstimateError> {
+    if (!this.state.estimateErrors.has(id)) return this.state.estimateErrors;
+    const estimateErrors = new Map(this.state.estimateErrors);
+    estimateErrors.delete(id);
+    return estimateErrors;
+  }
+
+  /** Whether the wastes step may be left; if not, the refused weights are pointed out. */
+  private _wastesReadable(): boolean {
+    if (this.state.estimateErrors.size === 0) return true;
+    this._patch({ estimateChecks: this.state.estimateChecks + 1 });
+    return false;
   }
 
   setDescription(text: string): void {
@@ -115,7 +147,7 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
         if (state.slotId !== undefined) this._patch({ step: 'review' });
         return;
       case 'wastes':
-        this._patch({ step: 'review' });
+        if (this._wastesReadable()) this._patch({ step: 'review' });
         return;
       case 'review':
         if (state.status !== 'submitting') await this.submit();
@@ -127,6 +159,8 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
   back(): boolean {
     const { step, status } = this.state;
     if (step === 'address' || status === 'submitting') return false;
+    // A weight that cannot be read is not dropped on the way back either.
+    if (step === 'wastes' && !this._wastesReadable()) return false;
     const previous = step === 'wastes' ? 'review' : step === 'review' ? 'slot' : 'address';
     this._patch({ step: previous, loadFailure: undefined, failure: undefined });
     return true;
@@ -192,45 +226,44 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
     };
     let draftId = state.draftId;
     try {
-      if (this._unanswered) {
-        // Look first at what the lost attempt left, so a retry makes no second draft or order.
-        if (draftId === undefined) draftId = await this._findDraft(input, address);
+      if (this._unanswered.length > 0) {
+        // Look first at what the lost attempts left, so a retry makes no second draft or order.
+        if (draftId === undefined) draftId = await this._findDraft(this._unanswered);
         else {
           const { order } = await this._orders.myOrder(draftId);
           if (order.status !== 'draft') {
-            this._unanswered = false;
+            // Submitted by the lost attempt, with the choices of that attempt: this is the order the
+            // customer has, whatever was chosen since (the screen tells when that differs).
+            this._unanswered = [];
             this._patch({ status: 'success', draftId, created: order });
             return;
           }
         }
       }
+      // A draft found or kept from an earlier attempt takes the choices as they are now.
       const draft =
         draftId === undefined
           ? await this._orders.createOrder(input)
           : await this._orders.updateOrder(draftId, input);
       draftId = draft.id;
       const created = await this._orders.submitOrder(draftId);
-      this._unanswered = false;
+      this._unanswered = [];
       this._patch({ status: 'success', draftId, created });
     } catch (error) {
       if (!(error instanceof AppFailure)) throw error;
-      this._unanswered = error.code === undefined && error.kind !== 'unauthorized';
+      if (error.code !== undefined || error.kind === 'unauthorized') this._unanswered = [];
+      else this._unanswered = [...this._unanswered, { input, address }];
       this._patch({ status: 'failure', failure: error, draftId });
       if (error.code !== undefined && SLOT_CONFLICT_CODES.has(error.code)) await this._reloadSlots(address);
     }
   }
 
-  /** The newest draft of the user's first page of orders booked with exactly these choices. */
-  private async _findDraft(input: OrderInput, address: Address): Promise<number | undefined> {
+  /** The newest draft of the user's first page of orders booked with the choices of one of `attempts`. */
+  private async _findDraft(attempts: readonly Attempt[]): Promise<number | undefined> {
     const { items } = await this._orders.myOrders(1);
     return items.find(
       (order) =>
-        order.status === 'draft' &&
-        order.date === input.date &&
-        order.slot.id === input.slotId &&
-        (order.address.id ?? address.id) === address.id &&
-        order.address.lat === address.lat &&
-        order.address.lng === address.lng,
+        order.status === 'draft' && attempts.some(({ input, address }) => bookedFor(order, input, address)),
     )?.id;
   }
 

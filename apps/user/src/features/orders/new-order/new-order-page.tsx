@@ -1,6 +1,6 @@
 import { preloadAnswerReaders, UserProfile } from '@tezo/data';
 import { AppTextStyles } from '@tezo/design';
-import { IonContent, IonPage } from '@tezo/design/ui';
+import { IonContent, IonPage, useIonAlert } from '@tezo/design/ui';
 import { endsSession, FaFormat, SharedTexts } from '@tezo/shared';
 import {
   AppPageHeader,
@@ -18,6 +18,7 @@ import { useAppLocalizations } from '../../../l10n/app-localizations';
 import type { ProfileEditMode } from '../../profile/edit-profile/profile-edit-mode';
 import { NewOrderCubitContext, useNewOrderState } from './new-order-context';
 import { NewOrderCubit } from './new-order-cubit';
+import { NewOrderState } from './new-order-state';
 import type { NewOrderStep } from './new-order-step';
 import { AddressStep } from './widgets/address-step';
 import { ReviewStep } from './widgets/review-step';
@@ -60,6 +61,7 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
   const navigator = useNavigator();
   const session = useSession();
   const showMessage = useSnackBar();
+  const [presentAlert] = useIonAlert();
 
   // The system back and the app bar's arrow close the page only on the first step; elsewhere they step back
   // (and do nothing while submitting).
@@ -73,14 +75,24 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
   useEffect(() => {
     if (status === previousStatus.current) return;
     previousStatus.current = status;
-    if (status === 'success' && created) {
-      showMessage(l10n.newOrderSubmitted);
+    if (status === 'success' && created && NewOrderState.bookedOtherwise(cubit.state)) {
+      // The order booked is not the one now chosen: say which it is, and open it, where it can be
+      // cancelled, rather than report the new choice as booked.
+      void presentAlert({
+        header: l10n.newOrderBookedEarlierTitle,
+        message: l10n.newOrderBookedEarlier(SharedTexts.orderVisitText(shared, created)),
+        buttons: [{ text: l10n.newOrderOpenBooked, role: 'confirm', cssClass: 'app-dialog-action--primary' }],
+        backdropDismiss: false,
+        onDidDismiss: () => navigator.pop(created.id),
+      });
+    } else if (status === 'success' && created) {
+      showMessage(l10n.newOrderSubmitted, { closing: true });
       navigator.pop(created.id);
     } else if (status === 'failure' && failure && !endsSession(failure)) {
       // A failure that ended the session is told by the login screen, in one bar.
       showMessage(SharedTexts.failure(shared, failure));
     }
-  }, [status, created, failure, showMessage, navigator, l10n, shared]);
+  }, [status, created, failure, showMessage, presentAlert, navigator, l10n, shared, cubit]);
 
   const mounted = useRef(true);
   useEffect(() => {

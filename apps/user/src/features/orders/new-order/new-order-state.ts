@@ -2,6 +2,10 @@ import type { AppFailure } from '@tezo/core';
 import type { Address, AvailableDay, AvailableSlot, City, Order, WasteCategory, WasteType } from '@tezo/data';
 import type { FormStatus } from '@tezo/shared';
 import { NewOrderStep } from './new-order-step';
+import { holdsChoices } from './order-choices';
+
+/** Why a typed weight is refused: not a number, a comma that may be a thousands separator, 0 g, or too heavy. */
+export type EstimateError = 'notNumber' | 'ambiguous' | 'tooSmall' | 'tooLarge';
 
 /**
  * The wizard's whole state. Every key is always present (absent values are `undefined`), so two states
@@ -22,6 +26,10 @@ export interface NewOrderState {
   readonly days: readonly AvailableDay[];
   /** Waste type id → estimated grams (`undefined`: chosen without an estimate), in the order of choosing. */
   readonly wastes: ReadonlyMap<number, number | undefined>;
+  /** Chosen waste types whose typed weight cannot be read, with why; the wastes step is not left while any is. */
+  readonly estimateErrors: ReadonlyMap<number, EstimateError>;
+  /** Counts the attempts to leave the wastes step that a refused weight held back (to show the fields' errors). */
+  readonly estimateChecks: number;
   /** The chosen day, YYYY-MM-DD, one of `days`. */
   readonly date: string | undefined;
   readonly slotId: number | undefined;
@@ -37,6 +45,7 @@ export interface NewOrderState {
 }
 
 const EMPTY_WASTES: ReadonlyMap<number, number | undefined> = new Map();
+const NO_ESTIMATE_ERRORS: ReadonlyMap<number, EstimateError> = new Map();
 
 export const NewOrderState = Object.freeze({
   initial(): NewOrderState {
@@ -50,6 +59,8 @@ export const NewOrderState = Object.freeze({
       categories: [],
       days: [],
       wastes: EMPTY_WASTES,
+      estimateErrors: NO_ESTIMATE_ERRORS,
+      estimateChecks: 0,
       date: undefined,
       slotId: undefined,
       description: undefined,
@@ -77,6 +88,16 @@ export const NewOrderState = Object.freeze({
       if (found) return found;
     }
     return undefined;
+  },
+
+  /**
+   * The submitted order holds other choices than the ones now made: an attempt whose answer was
+   * lost had submitted it before the customer changed them.
+   */
+  bookedOtherwise(state: NewOrderState): boolean {
+    const { created, address, date, slotId, wastes, description } = state;
+    if (!created || !address || date === undefined || slotId === undefined) return false;
+    return !holdsChoices(created, { addressId: address.id, date, slotId, wastes, description }, address);
   },
 
   toString(state: NewOrderState): string {

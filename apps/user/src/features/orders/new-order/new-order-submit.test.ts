@@ -1,6 +1,7 @@
 import { AppFailure } from '@tezo/core';
 import type { Order, OrderInput } from '@tezo/data';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { NewOrderCubit } from './new-order-cubit';
 import {
   catalog,
   closeStarted,
@@ -14,7 +15,7 @@ import {
   started,
   TEHRAN,
 } from './new-order-fixtures';
-import type { NewOrderState } from './new-order-state';
+import { NewOrderState } from './new-order-state';
 
 afterEach(closeStarted);
 
@@ -204,6 +205,45 @@ describe('submitting', () => {
       expect(repos.orders.submitOrder).toHaveBeenCalledTimes(1);
       expect(cubit.state).toMatchObject({ status: 'success', draftId: 70 });
       expect(cubit.state.created?.status).toBe('submitted');
+    });
+
+    it('moves the draft the lost creation made to the choices made since', async () => {
+      const repos = fakes();
+      const cubit = await onReview(repos);
+      repos.orders.createOrder.mockRejectedValueOnce(new AppFailure('timeout'));
+      await cubit.next();
+      // The customer goes back and takes another slot; the backend holds the draft for slot 5.
+      cubit.back();
+      cubit.selectSlot(6);
+      await cubit.next();
+      repos.orders.myOrders.mockResolvedValueOnce({ items: [order(70)], currentPage: 1, lastPage: 1 });
+      await cubit.next();
+      expect(repos.orders.createOrder).toHaveBeenCalledTimes(1);
+      expect(repos.orders.updateOrder).toHaveBeenCalledWith(70, expect.objectContaining({ slotId: 6 }));
+      expect(repos.orders.submitOrder).toHaveBeenCalledWith(70);
+      expect(cubit.state.status).toBe('success');
+    });
+
+    it.each([
+      { name: 'the same choices', change: (_: NewOrderCubit) => undefined, otherwise: false },
+      { name: 'another slot', change: (c: NewOrderCubit) => c.selectSlot(6), otherwise: true },
+      { name: 'another day', change: (c: NewOrderCubit) => c.selectDate('2026-12-23'), otherwise: true },
+      { name: 'a waste added', change: (c: NewOrderCubit) => c.toggleWaste(101), otherwise: true },
+      { name: 'another note', change: (c: NewOrderCubit) => c.setDescription('gate 2'), otherwise: true },
+    ])('tells an order the lost submission booked from $name', async ({ change, otherwise }) => {
+      const repos = fakes();
+      const cubit = await onReview(repos);
+      repos.orders.submitOrder.mockRejectedValueOnce(new AppFailure('network'));
+      await cubit.next();
+      change(cubit);
+      if (cubit.state.slotId === undefined) cubit.selectSlot(7);
+      repos.orders.myOrder.mockResolvedValueOnce({ order: order(70, 'submitted') });
+      await cubit.next();
+      // Nothing is sent: the submitted order cannot take the new choices.
+      expect(repos.orders.updateOrder).not.toHaveBeenCalled();
+      expect(repos.orders.submitOrder).toHaveBeenCalledTimes(1);
+      expect(cubit.state).toMatchObject({ status: 'success', created: { id: 70, slot: { id: 5 } } });
+      expect(NewOrderState.bookedOtherwise(cubit.state)).toBe(otherwise);
     });
 
     it('keeps to the usual retry when the draft is still a draft, and does not look after a verdict', async () => {

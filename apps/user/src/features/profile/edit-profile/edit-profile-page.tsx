@@ -119,7 +119,7 @@ function EditProfileView({ cubit, mode }: EditProfileViewProps) {
         showSnackBar(SharedTexts.failure(shared, state.failure));
       } else if (state.status === 'success' && state.saved !== undefined) {
         session.userUpdated(state.saved);
-        showSnackBar(l10n.editProfileSaved);
+        showSnackBar(l10n.editProfileSaved, { closing: true });
         navigator.pop(true);
       }
     });

@@ -38,6 +38,8 @@ export function WastesStep() {
               }
               onToggle={() => cubit.toggleWaste(type.id)}
               onEstimate={(grams) => cubit.setEstimate(type.id, grams)}
+              onRefuse={(error) => cubit.refuseEstimate(type.id, error)}
+              checks={state.estimateChecks}
             />
           ))}
         </section>

@@ -2,6 +2,7 @@ import { AppButton, IonFooter } from '@tezo/design/ui';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useNewOrderCubit, useNewOrderState } from '../new-order-context';
+import { useStepPress } from './step-press';
 
 const bottomBar: CSSProperties = { display: 'flex', gap: 12, padding: '12px 16px' };
 const backSlot: CSSProperties = { flex: 1 };
@@ -41,6 +42,9 @@ export function WizardFooter({ onSubmit }: WizardFooterProps) {
           ? !submitting
           : true;
   const action = step === 'review' ? onSubmit : () => void cubit.next();
+  // The primary button keeps its place from step to step: a second tap meant for the step before
+  // must not press the next step's button (and least of all submit an unseen review).
+  const press = useStepPress(step, () => cubit.state.step);
 
   return (
     <IonFooter>
@@ -55,7 +59,13 @@ export function WizardFooter({ onSubmit }: WizardFooterProps) {
             />
           </div>
         ) : null}
-        <div style={primarySlot}>
+        <div
+          ref={press.ref}
+          style={primarySlot}
+          onPointerDownCapture={press.onPointerDown}
+          onClickCapture={press.onClick}
+          aria-disabled={press.settling || undefined}
+        >
           <AppButton
             variant="primary"
             expand
