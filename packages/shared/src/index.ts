@@ -17,6 +17,7 @@ export { endsSession } from './feedback/ends-session';
 export { FormStatus } from './form-status';
 export { FaFormat, parseWireDate } from './l10n/fa-format';
 export { JALALI_MONTH_NAMES, JALALI_WEEKDAY_NAMES, type JalaliDate, jalaliDateOf } from './l10n/jalali';
+export { SERVICE_TIME_ZONE, type ServiceClock, serviceClockOf } from './l10n/service-clock';
 export { sharedFa } from './l10n/shared-fa';
 export { SharedLocalizations } from './l10n/shared-localizations';
 export { SharedTexts } from './l10n/shared-texts';

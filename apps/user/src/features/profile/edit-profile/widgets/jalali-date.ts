@@ -1,4 +1,4 @@
-import { FaFormat, JALALI_MONTH_NAMES, type JalaliDate } from '@tezo/shared';
+import { FaFormat, JALALI_MONTH_NAMES, type JalaliDate, serviceClockOf } from '@tezo/shared';
 import { isLeapJalaaliYear, jalaaliToDateObject, toJalaali } from 'jalaali-js';
 
 /** The oldest year that the birth-date picker offers. */
@@ -74,19 +74,10 @@ export function jalaliMonthName(month: number): string {
   return JALALI_MONTH_NAMES[month - 1] ?? FaFormat.digits(month);
 }
 
-// The backend takes a birth date up to today in Tehran, whatever the phone's own zone.
-const TEHRAN_DAY = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Asia/Tehran',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-});
-
-/** The Jalali calendar day that it is in Tehran at the instant `now`. */
+/** The Jalali calendar day that it is in Tehran at the instant `now`: the backend takes a birth date up to it. */
 export function tehranToday(now: Date): JalaliDate {
-  const parts = TEHRAN_DAY.formatToParts(now);
-  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
-  const { jy, jm, jd } = toJalaali(part('year'), part('month'), part('day'));
+  const { year, month, day } = serviceClockOf(now);
+  const { jy, jm, jd } = toJalaali(year, month, day);
   return { year: jy, month: jm, day: jd };
 }
 
