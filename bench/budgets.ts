@@ -37,6 +37,8 @@ export interface BudgetInput {
   readonly repeatNote?: string;
   /** The share (0 to 1) of the list's frames that were late. */
   readonly listLateShare: number;
+  /** The list's p95 frame and its floors' figures, told beside the budget. */
+  readonly listNote?: string;
   readonly longestTaskMs: number;
   readonly heapGrowthMb: number;
   readonly interactions: readonly InteractionFigure[];
@@ -100,7 +102,9 @@ export function checkBudgets(input: BudgetInput): BudgetCheck[] {
     check('Lighthouse performance', input.lighthouseScore, 'min', 95, ''),
     check('Lighthouse LCP', input.lcpMs, 'max', 2500, 'ms'),
     ratioCheck('repeat start vs blank page repeat start', input.repeat, 1.5, 'ms', input.repeatNote),
-    check('orders list: late frames (over 17 ms)', input.listLateShare * 100, 'max', 2, '%'),
+    check('orders list: late frames (over 17 ms)', input.listLateShare * 100, 'max', 2, '%', {
+      note: input.listNote,
+    }),
     check('orders list: longest task while scrolling', input.longestTaskMs, 'max', 50, 'ms'),
     check('orders list: heap growth for 1,000 orders', input.heapGrowthMb, 'below', 30, 'MB'),
     ...input.interactions.flatMap((press) => [

@@ -21,6 +21,11 @@
  * BENCH_ONLY=start,network,lighthouse,list,presses measures only the named
  * cases (or single presses: wizard,detail,submit,create,cancel,login);
  * BENCH_LIST_RUNS and BENCH_PRESS_RUNS set those cases' run counts.
+ *
+ * To compare a change with the code before it, build the earlier code's app
+ * against a backend port of your choosing and pass both: BENCH_BACKEND_PORT=P
+ * BENCH_BASELINE_DIST=<that build's folder>; the wizard's step is then timed
+ * in both builds in turn, beside its plain page.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -101,6 +106,8 @@ export interface PressFigures {
   readonly label: string;
   readonly app: Waited[];
   readonly floor: Waited[];
+  /** The same press in the baseline build, when one was given. */
+  readonly baseline?: Waited[];
 }
 
 const of = <T>(runs: readonly T[], pick: (run: T) => number): Summary => summarise(runs.map(pick));
@@ -120,7 +127,8 @@ async function signedInContext(
 
 async function main(): Promise<void> {
   const startedAt = new Date();
-  const backendPort = await freePort();
+  const backendPort = count('BENCH_BACKEND_PORT', 0) || (await freePort());
+  const baselineDist = process.env.BENCH_BASELINE_DIST;
   build('the app', ['--outDir', 'dist/bench', '--emptyOutDir', '--manifest'], appDir, {
     VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}`,
   });
@@ -132,6 +140,9 @@ async function main(): Promise<void> {
     floorLocal: await serveStatic(floorDist, await freePort(), false),
     appNet: await serveStatic(appDist, await freePort(), true),
     floorNet: await serveStatic(floorDist, await freePort(), true),
+    ...(baselineDist === undefined
+      ? {}
+      : { baseline: await serveStatic(baselineDist, await freePort(), false) }),
   };
   const browser = await launchBrowser();
   const closeAll = async () => {
@@ -185,13 +196,29 @@ async function main(): Promise<void> {
     }
     const presses: PressFigures[] = [];
     if (INTERACTIONS.some(wantedPress)) {
-      const setting = { browser, backend, appUrl: servers.appLocal.url, floorUrl: servers.floorLocal.url };
+      const setting = {
+        browser,
+        backend,
+        appUrl: servers.appLocal.url,
+        floorUrl: servers.floorLocal.url,
+        ...(servers.baseline === undefined ? {} : { baselineUrl: servers.baseline.url }),
+      };
       const { cases, close } = await interactions(setting);
       try {
         for (const press of cases.filter((candidate) => wantedPress(candidate.name))) {
           step(`${press.label}, ${PRESS_RUNS} runs each against its plain page`);
-          const runs = await sideBySide(PRESS_RUNS, (side) => (side === 'app' ? press.app() : press.floor()));
-          presses.push({ name: press.name, label: press.label, ...runs });
+          const baseline = press.baseline;
+          if (baseline === undefined) {
+            const runs = await sideBySide(PRESS_RUNS, (side) =>
+              side === 'app' ? press.app() : press.floor(),
+            );
+            presses.push({ name: press.name, label: press.label, ...runs });
+          } else {
+            const runs = await inTurn(PRESS_RUNS, ['app', 'baseline', 'floor'] as const, (side) =>
+              side === 'app' ? press.app() : side === 'baseline' ? baseline() : press.floor(),
+            );
+            presses.push({ name: press.name, label: press.label, ...runs });
+          }
         }
       } finally {
         await close();
@@ -262,6 +289,14 @@ async function report({
       networkMs: of(press.floor, (r) => r.networkMs),
       ownMs: of(press.floor, (r) => r.ownMs),
     },
+    baseline:
+      press.baseline === undefined
+        ? undefined
+        : {
+            totalMs: of(press.baseline, (r) => r.totalMs),
+            networkMs: of(press.baseline, (r) => r.networkMs),
+            ownMs: of(press.baseline, (r) => r.ownMs),
+          },
   }));
   const kb = (bytes: number) => bytes / 1000;
   const measuredStart = local.app.length > 0;
@@ -279,6 +314,11 @@ async function report({
     repeat: { app: repeat.app.median, floor: repeat.floor.median },
     ...(repeatNote === undefined ? {} : { repeatNote }),
     listLateShare: list.app.latePercent.median / 100,
+    ...(scrolls.app.length === 0
+      ? {}
+      : {
+          listNote: `p95 ${list.app.frameP95.median.toFixed(1)} ms; empty scroller ${list.empty.latePercent.median.toFixed(1)} % (p95 ${list.empty.frameP95.median.toFixed(1)} ms), static cards ${list.cards.latePercent.median.toFixed(1)} % (p95 ${list.cards.frameP95.median.toFixed(1)} ms)`,
+        }),
     // The worst run decides whether any long task happened.
     longestTaskMs: scrolls.app.length === 0 ? Number.NaN : list.app.longest.max,
     heapGrowthMb: growth.median,
@@ -358,6 +398,18 @@ async function report({
       floor: `${spread(press.floor.totalMs)} / ${spread(press.floor.networkMs)} / ${spread(press.floor.ownMs)}`,
       ratio: times(ratio(press.app.ownMs.median, press.floor.ownMs.median)),
     })),
+    ...pressFigures.flatMap((press) =>
+      press.baseline === undefined
+        ? []
+        : [
+            {
+              figure: `${press.label}, baseline build: total / network / own (ms)`,
+              app: `${spread(press.baseline.totalMs)} / ${spread(press.baseline.networkMs)} / ${spread(press.baseline.ownMs)}`,
+              floor: `${spread(press.floor.totalMs)} / ${spread(press.floor.networkMs)} / ${spread(press.floor.ownMs)}`,
+              ratio: times(ratio(press.baseline.ownMs.median, press.floor.ownMs.median)),
+            },
+          ],
+    ),
   ]);
   console.log('');
   printBudgets(budgets);

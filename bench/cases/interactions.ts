@@ -12,6 +12,8 @@ export interface Interaction {
   readonly label: string;
   app(): Promise<Waited>;
   floor(): Promise<Waited>;
+  /** The same press in the baseline build, when one is served (the wizard's step only). */
+  baseline?: () => Promise<Waited>;
 }
 
 export type InteractionName = 'wizard' | 'detail' | 'submit' | 'create' | 'cancel' | 'login';
@@ -41,6 +43,8 @@ interface Setting {
   readonly backend: BenchBackend;
   readonly appUrl: string;
   readonly floorUrl: string;
+  /** Another build of the app, served against the same backend, to compare the wizard's step with. */
+  readonly baselineUrl?: string;
 }
 
 /** A fresh page of `context` for one run, closed after it. */
@@ -77,6 +81,7 @@ export async function interactions({
   backend,
   appUrl,
   floorUrl,
+  baselineUrl,
 }: Setting): Promise<{ cases: Interaction[]; close(): Promise<void> }> {
   // One customer books (a single address, so the wizard picks it), another has past orders (whose
   // making adds an address of its own).
@@ -94,6 +99,15 @@ export async function interactions({
   await inPage(holderContext, (page) => signIn(page, backend, appUrl, holder));
   const floorContext = await mobileContext(browser);
   const nextMobile = mobiles();
+  // The baseline build has an origin, so a session, of its own: a booker of its own signs in there.
+  let baselineContext: BrowserContext | undefined;
+  if (baselineUrl !== undefined) {
+    const other = '09120002002';
+    await backend.addAddress(await backend.createUser(other, { first_name: 'علی', last_name: 'رضایی' }));
+    baselineContext = await mobileContext(browser);
+    const context = baselineContext;
+    await inPage(context, (page) => signIn(page, backend, baselineUrl, other));
+  }
 
   const inApp = (
     path: string,
@@ -101,9 +115,10 @@ export async function interactions({
     target: PressTarget,
     shown: ShownSpec,
     context = bookerContext,
+    url = appUrl,
   ) =>
     inPage(context, async (page) => {
-      await openSignedIn(page, appUrl);
+      await openSignedIn(page, url);
       if (path !== '/') await openLink(page, path);
       await ready(page);
       await settle(page);
@@ -124,19 +139,21 @@ export async function interactions({
       return timedPress(page, target, shown);
     });
   const noWait = async () => undefined;
+  const homeShown = (page: Page) =>
+    page.getByRole('radio', { name: 'خانه' }).waitFor({ state: 'visible', timeout: 30_000 });
 
   const cases: Interaction[] = [
     {
       name: 'wizard',
       label: 'wizard "ادامه" → slot step',
-      app: () =>
-        inApp(
-          '/orders/new',
-          (page) => page.getByRole('radio', { name: 'خانه' }).waitFor({ state: 'visible', timeout: 30_000 }),
-          button('ادامه'),
-          SLOT_STEP,
-        ),
+      app: () => inApp('/orders/new', homeShown, button('ادامه'), SLOT_STEP),
       floor: () => onFloor({ name: 'wizard', ...HOME }, button('ادامه'), SLOT_STEP),
+      ...(baselineContext === undefined || baselineUrl === undefined
+        ? {}
+        : {
+            baseline: () =>
+              inApp('/orders/new', homeShown, button('ادامه'), SLOT_STEP, baselineContext, baselineUrl),
+          }),
     },
     {
       name: 'detail',
@@ -245,6 +262,7 @@ export async function interactions({
     cases,
     close: async () => {
       await bookerContext.close();
+      await baselineContext?.close();
       await holderContext.close();
       await floorContext.close();
     },
