@@ -67,7 +67,12 @@ export async function press(cdp: CDPSession, { x, y }: { x: number; y: number })
  * Presses the target at 4× CPU and times the wait until `shown`: from the press's click to the
  * check after the frame that shows it, split into the time with a request open and the page's own.
  */
-export async function timedPress(page: Page, target: PressTarget, shown: ShownSpec): Promise<Waited> {
+export interface TimedPress extends Waited {
+  /** Each request's open interval, in ms from the press, in the order they began. */
+  readonly requests: readonly Span[];
+}
+
+export async function timedPress(page: Page, target: PressTarget, shown: ShownSpec): Promise<TimedPress> {
   const point = await pressPoint(page, target);
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -80,7 +85,10 @@ export async function timedPress(page: Page, target: PressTarget, shown: ShownSp
     if (pressed === undefined) throw new Error(`The press of ${target.selector} was not seen`);
     if (shownTime < pressed) throw new Error(`"${shown.text}" was shown before the press`);
     const spans = (await page.evaluate(requestSpans(pressed))) as Span[];
-    return waited(spans, pressed, shownTime);
+    const requests = spans
+      .map(([start, end]): Span => [start - pressed, end - pressed])
+      .sort((a, b) => a[0] - b[0]);
+    return { ...waited(spans, pressed, shownTime), requests };
   } finally {
     await throttle(cdp, { cpu: 1, slow4g: false });
     await cdp.detach();

@@ -443,7 +443,10 @@ async function report({
       ...list,
       growthMb: growth,
     },
-    presses: presses.map((press, index) => ({ ...press, ...pressFigures[index] })),
+    presses: presses.map((press, index) => ({
+      ...pressFigures[index],
+      runs: { app: press.app, floor: press.floor, ...(press.baseline ? { baseline: press.baseline } : {}) },
+    })),
     budgets,
   };
   const name = `bench-${startedAt.toISOString().replace(/[:.]/g, '-')}.json`;
