@@ -28,8 +28,6 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
    * unreadable answer), so the backend may have made the draft or submitted it all the same.
    */
   private _unanswered = false;
-  /** The slots of an address have been asked for and their load has not ended. */
-  private _slotsAsked = false;
 
   constructor(orders: NewOrderOrders, fleet: NewOrderFleet) {
     super(NewOrderState.initial());
@@ -134,18 +132,12 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
   }
 
   private async _loadForAddress(address: Address): Promise<void> {
-    // A second press before the loading state below is published.
-    if (this._slotsAsked) return;
-    this._slotsAsked = true;
-    // The request is on its way before anything redraws. The loading state is published in a task of its
-    // own, so that the press's task ends without redrawing the screen for it.
+    // The request is on its way before the screen redraws for the loading state, not after that redraw.
     const slots = this._fleet.availableSlots(address.lat, address.lng);
-    const loadingShown = setTimeout(() => this._patch({ loading: true, loadFailure: undefined }), 0);
+    this._patch({ loading: true, loadFailure: undefined });
     try {
       const { city, days } = await slots;
-      // Asked for as soon as the slots are read, before anything redraws.
       const categories = await this._orders.catalog(city.id);
-      clearTimeout(loadingShown);
       const now = this.state;
       // The list stays tappable while this runs: slots fetched for an address that is no longer the
       // chosen one must not be offered for the new choice.
@@ -156,7 +148,6 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
       this._patch({
         step: 'slot',
         loading: false,
-        loadFailure: undefined,
         city,
         categories,
         days,
@@ -166,11 +157,8 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
         slotId: this._keepSlot(days),
       });
     } catch (error) {
-      clearTimeout(loadingShown);
       if (!(error instanceof AppFailure)) throw error;
       this._patch({ loading: false, loadFailure: error });
-    } finally {
-      this._slotsAsked = false;
     }
   }
 
