@@ -134,7 +134,11 @@ export async function runPage(picture: RunPicture): Promise<string> {
       const value = Number.isFinite(check.value)
         ? `${check.value.toFixed(check.unit === '×' ? 2 : 1)} ${check.unit}`
         : '–';
-      return `<tr class="${verdict}"><td>${escapeHtml(check.name)}</td><td>${escapeHtml(value)}</td><td>${check.kind === 'min' ? '≥' : check.kind === 'max' ? '≤' : '<'} ${check.limit} ${escapeHtml(check.unit)}</td><td>${verdict}</td></tr>`;
+      const base = (figure: number | undefined) =>
+        figure === undefined || !Number.isFinite(figure)
+          ? ''
+          : `${figure.toFixed(check.baseUnit === 'MB' ? 2 : 0)} ${check.baseUnit ?? ''}`;
+      return `<tr class="${verdict}"><td>${escapeHtml(check.note === undefined ? check.name : `${check.name} (${check.note})`)}</td><td>${escapeHtml(base(check.app))}</td><td>${escapeHtml(base(check.floor))}</td><td>${escapeHtml(value)}</td><td>${check.kind === 'min' ? '≥' : check.kind === 'max' ? '≤' : '<'} ${check.limit} ${escapeHtml(check.unit)}</td><td>${verdict}</td></tr>`;
     })
     .join('\n');
   return `<!doctype html>
@@ -156,7 +160,7 @@ tr.pass td:last-child { color: #1b7f5a; }
 <section><h2>Orders list: frame times, Tezo against its floors</h2><canvas id="frames" height="110"></canvas></section>
 <section><h2>Cold start per target</h2><canvas id="cold" height="90"></canvas></section>
 <section><h2>Presses: own time against the plain page doing the same work</h2><canvas id="presses" height="110"></canvas></section>
-<section><h2>Budgets</h2><table><tr><th>budget</th><th>figure</th><th>limit</th><th>result</th></tr>
+<section><h2>Budgets</h2><table><tr><th>budget</th><th>figure</th><th>floor</th><th>value</th><th>limit</th><th>result</th></tr>
 ${rows}
 </table></section>
 <script id="bench-data" type="application/json">${JSON.stringify(chartData(picture)).replace(/</g, '\\u003c')}</script>

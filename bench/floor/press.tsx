@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import bold from 'vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2?url';
 import regular from 'vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2?url';
 import semiBold from 'vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2?url';
+import { backendCall } from '../../e2e/src/backend-call';
 import { type PressCase, type PressSetup, SETUP_GLOBAL, SHOWN_TEXTS } from './press-config';
 
 // Plain React pages that do what one of the app's presses does (the same requests, in the same
@@ -12,22 +13,10 @@ const setup = (window as unknown as Record<string, PressSetup | undefined>)[SETU
 if (setup === undefined) throw new Error('press.html opened without its setup');
 const { api, token } = setup;
 
-type Json = Record<string, unknown> & { data: Record<string, unknown> };
-
-async function call(method: string, path: string, body?: object): Promise<Json> {
-  const response = await fetch(`${api}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await response.json()) as Json;
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  return json;
-}
+type Data = Record<string, unknown>;
+const backend = backendCall(api, 'Plain page');
+const call = async (method: 'GET' | 'POST', path: string, body?: object) =>
+  (await backend(method, path, body, token)) as Data;
 
 const page = { fontFamily: 'Vazirmatn, Tahoma, sans-serif', padding: 16, lineHeight: 1.5 } as const;
 const row = { display: 'flex', gap: 8, padding: '12px 0', borderBottom: '1px solid #ddd' } as const;
@@ -40,7 +29,7 @@ interface Order {
   readonly address: { readonly address_text: string };
   readonly items: readonly { readonly title?: string }[];
 }
-const orderOf = (json: Json) => json.data.order as Order;
+const orderOf = (data: Data) => data.order as Order;
 
 function OrderView({ order }: { readonly order: Order }) {
   return (
@@ -72,9 +61,9 @@ function Wizard({ lat, lng }: { readonly lat: number; readonly lng: number }) {
   const [days, setDays] = useState<readonly Day[]>();
   const next = async () => {
     const slots = await call('GET', `/fleet/v1/available-slots?lat=${lat}&lng=${lng}`);
-    const city = slots.data.city as { id: number };
+    const city = slots.city as { id: number };
     await call('GET', `/orders/v1/catalog?city_id=${city.id}`);
-    setDays(slots.data.days as Day[]);
+    setDays(slots.days as Day[]);
   };
   if (days === undefined) {
     return (
@@ -146,7 +135,7 @@ function DetailFromList({ orderIds }: { readonly orderIds: readonly number[] }) 
           data-order-id={id}
           style={{ ...row, width: '100%' }}
           onClick={() =>
-            void call('GET', `/orders/v1/my/orders/${id}`).then((json) => setOrder(orderOf(json)))
+            void call('GET', `/orders/v1/my/orders/${id}`).then((data) => setOrder(orderOf(data)))
           }
         >
           سفارش {id}
@@ -161,8 +150,8 @@ function CancelSheet() {
   const [reasons, setReasons] = useState<readonly { id: number; title: string }[]>();
   const openSheet = () => {
     setOpen(true);
-    void call('GET', '/orders/v1/my/cancel-reasons').then((json) =>
-      setReasons(json.data.cancel_reasons as { id: number; title: string }[]),
+    void call('GET', '/orders/v1/my/cancel-reasons').then((data) =>
+      setReasons(data.cancel_reasons as { id: number; title: string }[]),
     );
   };
   return (
