@@ -27,6 +27,7 @@ export default defineConfig({
             'packages/*/test/**/*.test.ts',
             'apps/*/src/**/*.test.ts',
             'backend/src/**/*.test.ts',
+            'bench/*.test.ts',
           ],
         },
       },

@@ -15,12 +15,21 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** The customer's home, where addAddress puts it: inside the first service area, in Mashhad. */
+export const HOME = { lat: 36.2972, lng: 59.6067 } as const;
+
 /** The local backend with a fresh database in memory and its test hooks on. */
 export interface BenchBackend {
   readonly url: string;
   createUser(mobile: string, profile: Readonly<Record<string, string>>): Promise<string>;
-  addAddress(token: string): Promise<void>;
-  bulkOrders(mobile: string, count: number): Promise<void>;
+  /** The home address at the map's first centre; gives its id. */
+  addAddress(token: string): Promise<number>;
+  /** Makes `count` past orders of the given status (submitted unless told) for the user; gives their ids. */
+  bulkOrders(mobile: string, count: number, status?: string): Promise<number[]>;
+  /** A bookable choice for the address: the first day with a free slot, and that slot. */
+  bookable(token: string, addressId: number): Promise<{ address_id: number; date: string; slot_id: number }>;
+  /** A draft booked for a free slot of the address; gives its id. */
+  createDraft(token: string, addressId: number): Promise<number>;
   otpFor(mobile: string): Promise<string>;
   stop(): Promise<void>;
 }
@@ -72,7 +81,7 @@ export async function startBackend(repoRoot: string, port: number): Promise<Benc
 
   const call = backendCall(url, 'Backend');
 
-  return {
+  const backend: BenchBackend = {
     url,
     async createUser(mobile, profile) {
       const data = (await call('POST', '/test/v1/users', { mobile, roles: ['user'], profile })) as {
@@ -82,22 +91,44 @@ export async function startBackend(repoRoot: string, port: number): Promise<Benc
     },
     async addAddress(token) {
       // At the map's first centre in Mashhad, inside the first service area.
-      await call(
+      const data = (await call(
         'POST',
         '/orders/v1/my/addresses',
-        { title: 'خانه', lat: 36.2972, lng: 59.6067, address_text: 'مشهد، بلوار وکیل\u200cآباد' },
+        { title: 'خانه', lat: HOME.lat, lng: HOME.lng, address_text: 'مشهد، بلوار وکیل\u200cآباد' },
         token,
-      );
+      )) as { address: { id: number } };
+      return data.address.id;
     },
-    async bulkOrders(mobile, count) {
+    async bulkOrders(mobile, count, status = 'submitted') {
+      const ids: number[] = [];
       // The hook makes at most 500 at a time.
       for (let left = count; left > 0; left -= 500) {
-        await call('POST', '/test/v1/orders/bulk', {
+        const data = (await call('POST', '/test/v1/orders/bulk', {
           mobile,
           count: Math.min(500, left),
-          status: 'submitted',
-        });
+          status,
+        })) as { order_ids: number[] };
+        ids.push(...data.order_ids);
       }
+      return ids;
+    },
+    async bookable(token, addressId) {
+      const data = (await call(
+        'GET',
+        `/fleet/v1/available-slots?lat=${HOME.lat}&lng=${HOME.lng}`,
+        undefined,
+        token,
+      )) as { days: { date: string; slots: { id: number; available: boolean }[] }[] };
+      for (const day of data.days) {
+        const slot = day.slots.find((candidate) => candidate.available);
+        if (slot !== undefined) return { address_id: addressId, date: day.date, slot_id: slot.id };
+      }
+      throw new Error('The backend offers no free slot');
+    },
+    async createDraft(token, addressId) {
+      const choice = await backend.bookable(token, addressId);
+      const data = (await call('POST', '/orders/v1/my/orders', choice, token)) as { order: { id: number } };
+      return data.order.id;
     },
     async otpFor(mobile) {
       const data = (await call('GET', `/test/v1/otp/${encodeURIComponent(mobile)}`)) as { code: string };
@@ -113,4 +144,5 @@ export async function startBackend(repoRoot: string, port: number): Promise<Benc
         stopGroup();
       }),
   };
+  return backend;
 }

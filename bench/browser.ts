@@ -27,7 +27,10 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh profile (empty cache, no service worker) that looks like Lighthouse's mobile device. */
-export function mobileContext(browser: Browser): Promise<BrowserContext> {
+export function mobileContext(
+  browser: Browser,
+  serviceWorkers: 'allow' | 'block' = 'allow',
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: screen.width, height: screen.height },
     deviceScaleFactor: screen.deviceScaleFactor,
@@ -36,7 +39,7 @@ export function mobileContext(browser: Browser): Promise<BrowserContext> {
     userAgent: userAgents.mobile,
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
-    serviceWorkers: 'allow',
+    serviceWorkers,
   });
 }
 
@@ -64,10 +67,14 @@ export async function heapUsed(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** What counts as "shown": an element of `tag` whose text is `text`, and optionally another selector. */
+/**
+ * What counts as "shown": an element matching the selector `tag` whose text is `text` (or holds it, with
+ * `contains`), and optionally an element of another selector.
+ */
 export interface ShownSpec {
   readonly tag: string;
   readonly text: string;
+  readonly contains?: boolean;
   readonly enabled: boolean;
   readonly alsoVisible?: string;
 }
@@ -92,7 +99,8 @@ const WATCH_SHOWN = `(spec) => {
   };
   const shown = () => {
     const target = Array.from(document.querySelectorAll(spec.tag)).find((element) =>
-      element.textContent.trim() === spec.text && !(spec.enabled && element.disabled) && visible(element));
+      (spec.contains ? element.textContent.includes(spec.text) : element.textContent.trim() === spec.text) &&
+      !(spec.enabled && element.disabled) && visible(element));
     if (target === undefined) return false;
     if (spec.alsoVisible === undefined) return true;
     return Array.from(document.querySelectorAll(spec.alsoVisible)).some(visible);

@@ -42,18 +42,26 @@ export function printBudgets(checks: readonly BudgetCheck[]): void {
   const verdict = (pass: boolean | undefined) =>
     pass === undefined ? 'not measured' : pass ? 'pass' : 'MISS';
   const bound = { max: '≤', min: '≥', below: '<' } as const;
+  const withUnit = (value: number, unit: string, digits: number) =>
+    `${fixed(value, digits)}${unit === '' ? '' : ` ${unit}`}`;
   console.log(
     table(
-      ['budget', 'figure', 'limit', 'result'],
+      ['budget', 'figure', 'floor', 'value', 'limit', 'result'],
       checks.map((check) => [
         check.note === undefined ? check.name : `${check.name} (${check.note})`,
+        check.app === undefined
+          ? ''
+          : withUnit(check.app, check.baseUnit ?? '', check.baseUnit === 'MB' ? 2 : 0),
+        check.floor === undefined
+          ? ''
+          : withUnit(check.floor, check.baseUnit ?? '', check.baseUnit === 'MB' ? 2 : 0),
         check.unit === 'yes/no'
           ? check.pass === undefined
             ? '–'
             : check.pass
               ? 'yes'
               : 'no'
-          : `${fixed(check.value, check.unit === '×' ? 2 : 1)}${check.unit === '' ? '' : ` ${check.unit}`}`,
+          : withUnit(check.value, check.unit, check.unit === '×' ? 2 : 1),
         check.unit === 'yes/no'
           ? 'yes'
           : `${bound[check.kind]} ${check.limit}${check.unit === '' ? '' : ` ${check.unit}`}`,

@@ -1,17 +1,31 @@
 /**
- * The customer app's performance benchmark: `npm run bench -w @tezo/e2e`.
+ * The customer app's performance benchmark: `npm run bench` (the `@tezo/bench` workspace).
  *
  * Builds the app (against a fresh local backend) and the blank page in
  * bench/floor, then measures in Chromium with Lighthouse's mobile emulation
  * (CPU 4× slower): the start to the login screen from local files and over
  * Slow 4G (first visit and repeat start), Lighthouse's score and LCP, the
- * bundle's gzip sizes, scrolling 1,000 orders and the wizard's step from the
- * address to the slot. The app and the blank page are measured in turn,
- * alternating, five runs each (BENCH_RUNS for more). Prints a table of the
- * figures and the budgets, and writes them to bench-results/.
+ * bundle's gzip sizes, scrolling 1,000 orders, and the presses a customer
+ * waits on (the wizard's "ادامه" and "ثبت درخواست", an order card's tap, a
+ * draft's "ثبت نهایی", the cancel sheet, the login's "دریافت کد تأیید").
  *
- * BENCH_ONLY=start,network,lighthouse,list,wizard measures only the named
- * cases; BENCH_LIST_RUNS and BENCH_WIZARD_RUNS set those cases' run counts.
+ * Every figure is judged against a floor measured in the same run, in turn
+ * with the app, alternating which goes first: the start against the blank page
+ * (five runs each, BENCH_RUNS for more); the list against an empty scroller of
+ * the same length and against all its cards drawn statically, scrolled by the
+ * same strokes; each press, by its own time (the wait minus the time with a
+ * request open), against a plain React page that sends the same requests and
+ * draws as much. Prints a table of the figures and the budgets, and writes
+ * them to bench-results/ with a page of charts (latest.html).
+ *
+ * BENCH_ONLY=start,network,lighthouse,list,presses measures only the named
+ * cases (or single presses: wizard,detail,submit,create,cancel,login);
+ * BENCH_LIST_RUNS and BENCH_PRESS_RUNS set those cases' run counts.
+ *
+ * To compare a change with the code before it, build the earlier code's app
+ * against a backend port of your choosing and pass both: BENCH_BACKEND_PORT=P
+ * BENCH_BASELINE_DIST=<that build's folder>; the wizard's step is then timed
+ * in both builds in turn, beside its plain page.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -22,10 +36,12 @@ import { type BenchBackend, freePort, startBackend } from './backend';
 import { launchBrowser, mobileContext, SLOW_4G } from './browser';
 import { checkBudgets } from './budgets';
 import { type BundleFigures, bundleFigures } from './cases/bundle';
+import { INTERACTIONS, type InteractionName, interactions } from './cases/interactions';
 import { type LighthouseRun, launchLighthouseChrome } from './cases/lighthouse';
-import { type ScrollRun, scrollOrders } from './cases/orders-list';
+import { captureList, type ListFloor, type ScrollRun, scrollFloor, scrollOrders } from './cases/orders-list';
 import { coldStartLocal, type NetworkRun, networkStart, type StartRun } from './cases/start';
-import { type WizardRun, wizardStep } from './cases/wizard';
+import { runPage } from './html-report';
+import type { Waited } from './own-time';
 import { printBudgets, printFigures, spread, times } from './report';
 import { signIn } from './sign-in';
 import { serveStatic } from './static-server';
@@ -43,10 +59,11 @@ const count = (name: string, fallback: number) => {
 /** Runs per side of each side-by-side case; the orders list takes longest, so it has a count of its own. */
 const RUNS = Math.max(5, count('BENCH_RUNS', 5));
 const LIST_RUNS = count('BENCH_LIST_RUNS', 3);
-const WIZARD_RUNS = count('BENCH_WIZARD_RUNS', 5);
-/** BENCH_ONLY=start,network,lighthouse,list,wizard measures only those (the bundle is always read). */
+const PRESS_RUNS = count('BENCH_PRESS_RUNS', 5);
+/** BENCH_ONLY=start,network,lighthouse,list,presses measures only those (the bundle is always read). */
 const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (name: string) => only.size === 0 || only.has(name);
+const wantedPress = (name: InteractionName) => wanted('presses') || wanted(name);
 
 const MB = 1024 * 1024;
 const LIST_ORDERS = 1000;
@@ -64,18 +81,34 @@ function build(label: string, args: readonly string[], cwd: string, env: Record<
   console.log(`built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-/** Runs `measure` for the app and the blank page in turn, `runs` times each, alternating which goes first. */
-async function sideBySide<T>(
+/** Runs `measure` for each side in turn, `runs` times each, the first side of each round moving on by one. */
+async function inTurn<S extends string, T>(
   runs: number,
-  measure: (side: 'app' | 'floor') => Promise<T>,
-): Promise<{ app: T[]; floor: T[] }> {
-  const app: T[] = [];
-  const floor: T[] = [];
+  sides: readonly S[],
+  measure: (side: S) => Promise<T>,
+): Promise<Record<S, T[]>> {
+  const results = Object.fromEntries(sides.map((side) => [side, [] as T[]])) as Record<S, T[]>;
   for (let run = 0; run < runs; run += 1) {
-    const order = run % 2 === 0 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
-    for (const side of order) (side === 'app' ? app : floor).push(await measure(side));
+    for (let turn = 0; turn < sides.length; turn += 1) {
+      const side = sides[(run + turn) % sides.length] as S;
+      results[side].push(await measure(side));
+    }
   }
-  return { app, floor };
+  return results;
+}
+
+/** Runs `measure` for the app and the blank page in turn, `runs` times each, alternating which goes first. */
+const sideBySide = <T>(runs: number, measure: (side: 'app' | 'floor') => Promise<T>) =>
+  inTurn(runs, ['app', 'floor'] as const, measure);
+
+type ListTarget = 'app' | ListFloor;
+export interface PressFigures {
+  readonly name: InteractionName;
+  readonly label: string;
+  readonly app: Waited[];
+  readonly floor: Waited[];
+  /** The same press in the baseline build, when one was given. */
+  readonly baseline?: Waited[];
 }
 
 const of = <T>(runs: readonly T[], pick: (run: T) => number): Summary => summarise(runs.map(pick));
@@ -95,7 +128,8 @@ async function signedInContext(
 
 async function main(): Promise<void> {
   const startedAt = new Date();
-  const backendPort = await freePort();
+  const backendPort = count('BENCH_BACKEND_PORT', 0) || (await freePort());
+  const baselineDist = process.env.BENCH_BASELINE_DIST;
   build('the app', ['--outDir', 'dist/bench', '--emptyOutDir', '--manifest'], appDir, {
     VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}`,
   });
@@ -107,6 +141,9 @@ async function main(): Promise<void> {
     floorLocal: await serveStatic(floorDist, await freePort(), false),
     appNet: await serveStatic(appDist, await freePort(), true),
     floorNet: await serveStatic(floorDist, await freePort(), true),
+    ...(baselineDist === undefined
+      ? {}
+      : { baseline: await serveStatic(baselineDist, await freePort(), false) }),
   };
   const browser = await launchBrowser();
   const closeAll = async () => {
@@ -143,30 +180,53 @@ async function main(): Promise<void> {
         await chrome.close();
       }
     }
-    const scrolls: ScrollRun[] = [];
+    let scrolls: Record<ListTarget, ScrollRun[]> = { app: [], empty: [], cards: [] };
     if (wanted('list')) {
-      step(`orders list with ${LIST_ORDERS} orders, ${LIST_RUNS} runs`);
+      step(`orders list with ${LIST_ORDERS} orders and its two floors, ${LIST_RUNS} runs each`);
       const mobile = '09120001000';
       await backend.createUser(mobile, { first_name: 'سارا', last_name: 'محمدی' });
       await backend.bulkOrders(mobile, LIST_ORDERS);
       const context = await signedInContext(browser, backend, servers.appLocal.url, mobile);
-      for (let run = 0; run < LIST_RUNS; run += 1)
-        scrolls.push(await scrollOrders(context, servers.appLocal.url));
+      const markup = await captureList(context, servers.appLocal.url);
+      scrolls = await inTurn(LIST_RUNS, ['app', 'empty', 'cards'] as const, (target) =>
+        target === 'app'
+          ? scrollOrders(context, servers.appLocal.url)
+          : scrollFloor(browser, servers.appLocal.url, markup, target, LIST_ORDERS),
+      );
       await context.close();
     }
-    const wizard: WizardRun[] = [];
-    if (wanted('wizard')) {
-      step(`wizard address → slot step, ${WIZARD_RUNS} runs`);
-      const mobile = '09120002000';
-      const token = await backend.createUser(mobile, { first_name: 'علی', last_name: 'رضایی' });
-      await backend.addAddress(token);
-      const context = await signedInContext(browser, backend, servers.appLocal.url, mobile);
-      for (let run = 0; run < WIZARD_RUNS; run += 1)
-        wizard.push(await wizardStep(context, servers.appLocal.url));
-      await context.close();
+    const presses: PressFigures[] = [];
+    if (INTERACTIONS.some(wantedPress)) {
+      const setting = {
+        browser,
+        backend,
+        appUrl: servers.appLocal.url,
+        floorUrl: servers.floorLocal.url,
+        ...(servers.baseline === undefined ? {} : { baselineUrl: servers.baseline.url }),
+      };
+      const { cases, close } = await interactions(setting);
+      try {
+        for (const press of cases.filter((candidate) => wantedPress(candidate.name))) {
+          step(`${press.label}, ${PRESS_RUNS} runs each against its plain page`);
+          const baseline = press.baseline;
+          if (baseline === undefined) {
+            const runs = await sideBySide(PRESS_RUNS, (side) =>
+              side === 'app' ? press.app() : press.floor(),
+            );
+            presses.push({ name: press.name, label: press.label, ...runs });
+          } else {
+            const runs = await inTurn(PRESS_RUNS, ['app', 'baseline', 'floor'] as const, (side) =>
+              side === 'app' ? press.app() : side === 'baseline' ? baseline() : press.floor(),
+            );
+            presses.push({ name: press.name, label: press.label, ...runs });
+          }
+        }
+      } finally {
+        await close();
+      }
     }
     const bundle: BundleFigures = await bundleFigures(appDist, local.app[0]?.firstRouteFiles ?? []);
-    await report({ startedAt, local, network, lighthouse, scrolls, wizard, bundle });
+    await report({ startedAt, local, network, lighthouse, scrolls, presses, bundle });
   } finally {
     await closeAll();
   }
@@ -177,8 +237,8 @@ interface Figures {
   readonly local: { app: StartRun[]; floor: StartRun[] };
   readonly network: { app: NetworkRun[]; floor: NetworkRun[] };
   readonly lighthouse: { app: LighthouseRun[]; floor: LighthouseRun[] };
-  readonly scrolls: ScrollRun[];
-  readonly wizard: WizardRun[];
+  readonly scrolls: Record<ListTarget, ScrollRun[]>;
+  readonly presses: PressFigures[];
   readonly bundle: BundleFigures;
 }
 
@@ -188,7 +248,7 @@ async function report({
   network,
   lighthouse,
   scrolls,
-  wizard,
+  presses,
   bundle,
 }: Figures): Promise<void> {
   const cold = { app: of(local.app, (r) => r.readyMs), floor: of(local.floor, (r) => r.readyMs) };
@@ -201,17 +261,44 @@ async function report({
   const serviceWorker = network.app.length > 0 && network.app.every((r) => r.serviceWorker && r.controlled);
   const lhScore = { app: of(lighthouse.app, (r) => r.score), floor: of(lighthouse.floor, (r) => r.score) };
   const lhLcp = { app: of(lighthouse.app, (r) => r.lcpMs), floor: of(lighthouse.floor, (r) => r.lcpMs) };
-  const frameP50 = of(scrolls, (r) => r.frameP50Ms);
-  const frameP95 = of(scrolls, (r) => r.frameP95Ms);
-  const frameMax = of(scrolls, (r) => r.frameMaxMs);
-  const longest = of(scrolls, (r) => Math.max(0, ...r.longTasksMs));
-  const longCount = of(scrolls, (r) => r.longTasksMs.length);
-  const growth = of(scrolls, (r) => (r.heapAfterBytes - r.heapBeforeBytes) / MB);
-  const heapBefore = of(scrolls, (r) => r.heapBeforeBytes / MB);
-  const heapAfter = of(scrolls, (r) => r.heapAfterBytes / MB);
-  const wizardOwn = of(wizard, (r) => r.ownMs);
-  const wizardTotal = of(wizard, (r) => r.totalMs);
-  const wizardNetwork = of(wizard, (r) => r.networkMs);
+  const listFigures = (runs: readonly ScrollRun[]) => ({
+    latePercent: of(runs, (r) => r.lateShare * 100),
+    frameP50: of(runs, (r) => r.p50Ms),
+    frameP95: of(runs, (r) => r.p95Ms),
+    frameMax: of(runs, (r) => r.maxMs),
+    longest: of(runs, (r) => r.longestTaskMs),
+    longCount: of(runs, (r) => r.longTasks),
+  });
+  const list = {
+    app: listFigures(scrolls.app),
+    empty: listFigures(scrolls.empty),
+    cards: listFigures(scrolls.cards),
+  };
+  const growth = of(scrolls.app, (r) => (r.heapAfterBytes - r.heapBeforeBytes) / MB);
+  const heapBefore = of(scrolls.app, (r) => r.heapBeforeBytes / MB);
+  const heapAfter = of(scrolls.app, (r) => r.heapAfterBytes / MB);
+  const pressFigures = presses.map((press) => ({
+    name: press.name,
+    label: press.label,
+    app: {
+      totalMs: of(press.app, (r) => r.totalMs),
+      networkMs: of(press.app, (r) => r.networkMs),
+      ownMs: of(press.app, (r) => r.ownMs),
+    },
+    floor: {
+      totalMs: of(press.floor, (r) => r.totalMs),
+      networkMs: of(press.floor, (r) => r.networkMs),
+      ownMs: of(press.floor, (r) => r.ownMs),
+    },
+    baseline:
+      press.baseline === undefined
+        ? undefined
+        : {
+            totalMs: of(press.baseline, (r) => r.totalMs),
+            networkMs: of(press.baseline, (r) => r.networkMs),
+            ownMs: of(press.baseline, (r) => r.ownMs),
+          },
+  }));
   const kb = (bytes: number) => bytes / 1000;
   const measuredStart = local.app.length > 0;
 
@@ -220,18 +307,27 @@ async function report({
   const budgets = checkBudgets({
     firstRouteJsKb: measuredStart ? kb(bundle.firstRouteJs) : Number.NaN,
     mapCodeOnlyInMapChunk: measuredStart ? bundle.mapCodeOnlyInMapChunk : undefined,
-    coldStartRatio: ratio(cold.app.median, cold.floor.median),
-    heapRatio: ratio(heap.app.median, heap.floor.median),
-    firstVisitRatio: ratio(first.app.median, first.floor.median),
+    coldStart: { app: cold.app.median, floor: cold.floor.median },
+    heap: { app: heap.app.median, floor: heap.floor.median },
+    firstVisit: { app: first.app.median, floor: first.floor.median },
     lighthouseScore: lhScore.app.median,
     lcpMs: lhLcp.app.median,
-    repeatRatio: ratio(repeat.app.median, repeat.floor.median),
+    repeat: { app: repeat.app.median, floor: repeat.floor.median },
     ...(repeatNote === undefined ? {} : { repeatNote }),
+    listLateShare: list.app.latePercent.median / 100,
+    ...(scrolls.app.length === 0
+      ? {}
+      : {
+          listNote: `p95 ${list.app.frameP95.median.toFixed(1)} ms; empty scroller ${list.empty.latePercent.median.toFixed(1)} % (p95 ${list.empty.frameP95.median.toFixed(1)} ms), static cards ${list.cards.latePercent.median.toFixed(1)} % (p95 ${list.cards.frameP95.median.toFixed(1)} ms)`,
+        }),
     // The worst run decides whether any long task happened.
-    frameP95Ms: frameP95.median,
-    longestTaskMs: scrolls.length === 0 ? Number.NaN : longest.max,
+    longestTaskMs: scrolls.app.length === 0 ? Number.NaN : list.app.longest.max,
     heapGrowthMb: growth.median,
-    wizardOwnMs: wizardOwn.median,
+    interactions: pressFigures.map((press) => ({
+      label: press.label,
+      ownMs: press.app.ownMs.median,
+      floorOwnMs: press.floor.ownMs.median,
+    })),
   });
 
   console.log('');
@@ -277,20 +373,44 @@ async function report({
       figure: 'all JS / CSS / everything (KB gzip)',
       app: `${kb(bundle.allJs).toFixed(1)} / ${kb(bundle.allCss).toFixed(1)} / ${kb(bundle.everything).toFixed(1)}`,
     },
-    { figure: 'orders list frame p50 / p95 (ms)', app: `${spread(frameP50, 1)} / ${spread(frameP95, 1)}` },
-    { figure: 'orders list frame max (ms)', app: spread(frameMax, 1) },
-    {
-      figure: 'orders list long tasks: count / longest (ms)',
-      app: `${spread(longCount)} / ${spread(longest)}`,
-    },
+    ...(['app', 'empty', 'cards'] as const).flatMap((target) => {
+      const name = { app: 'orders list', empty: 'empty scroller', cards: 'static cards' }[target];
+      const figures = list[target];
+      return [
+        { figure: `${name}: late frames (%)`, app: spread(figures.latePercent, 1) },
+        {
+          figure: `${name}: frame p50 / p95 (ms)`,
+          app: `${spread(figures.frameP50, 1)} / ${spread(figures.frameP95, 1)}`,
+        },
+        { figure: `${name}: frame max (ms)`, app: spread(figures.frameMax, 1) },
+        {
+          figure: `${name}: long tasks, count / longest (ms)`,
+          app: `${spread(figures.longCount)} / ${spread(figures.longest)}`,
+        },
+      ];
+    }),
     {
       figure: 'orders list heap before → after (MB)',
       app: `${spread(heapBefore, 1)} → ${spread(heapAfter, 1)}`,
     },
-    {
-      figure: 'wizard step: total / network / own (ms)',
-      app: `${spread(wizardTotal)} / ${spread(wizardNetwork)} / ${spread(wizardOwn)}`,
-    },
+    ...pressFigures.map((press) => ({
+      figure: `${press.label}: total / network / own (ms)`,
+      app: `${spread(press.app.totalMs)} / ${spread(press.app.networkMs)} / ${spread(press.app.ownMs)}`,
+      floor: `${spread(press.floor.totalMs)} / ${spread(press.floor.networkMs)} / ${spread(press.floor.ownMs)}`,
+      ratio: times(ratio(press.app.ownMs.median, press.floor.ownMs.median)),
+    })),
+    ...pressFigures.flatMap((press) =>
+      press.baseline === undefined
+        ? []
+        : [
+            {
+              figure: `${press.label}, baseline build: total / network / own (ms)`,
+              app: `${spread(press.baseline.totalMs)} / ${spread(press.baseline.networkMs)} / ${spread(press.baseline.ownMs)}`,
+              floor: `${spread(press.floor.totalMs)} / ${spread(press.floor.networkMs)} / ${spread(press.floor.ownMs)}`,
+              ratio: times(ratio(press.baseline.ownMs.median, press.floor.ownMs.median)),
+            },
+          ],
+    ),
   ]);
   console.log('');
   printBudgets(budgets);
@@ -304,7 +424,7 @@ async function report({
     settings: {
       runs: RUNS,
       listRuns: LIST_RUNS,
-      wizardRuns: WIZARD_RUNS,
+      pressRuns: PRESS_RUNS,
       cpuSlowdown: 4,
       slow4g: SLOW_4G,
       only: [...only],
@@ -317,22 +437,51 @@ async function report({
     bundle,
     ordersList: {
       orders: LIST_ORDERS,
-      runs: scrolls,
-      frameP50,
-      frameP95,
-      frameMax,
-      longCount,
-      longest,
+      // Each run's frame times are in the page of charts; the JSON keeps the figures.
+      runs: Object.fromEntries(
+        Object.entries(scrolls).map(([target, runs]) => [target, runs.map(({ deltas: _, ...run }) => run)]),
+      ),
+      ...list,
       growthMb: growth,
     },
-    wizard: { runs: wizard, totalMs: wizardTotal, networkMs: wizardNetwork, ownMs: wizardOwn },
+    presses: presses.map((press, index) => ({
+      ...pressFigures[index],
+      runs: { app: press.app, floor: press.floor, ...(press.baseline ? { baseline: press.baseline } : {}) },
+    })),
     budgets,
   };
   const name = `bench-${startedAt.toISOString().replace(/[:.]/g, '-')}.json`;
   const json = `${JSON.stringify(result, (_key, value) => (Number.isNaN(value) ? null : value), 2)}\n`;
   await writeFile(join(out, name), json);
   await writeFile(join(out, 'latest.json'), json);
+  const page = join(out, 'latest.html');
+  await writeFile(
+    page,
+    await runPage({
+      startedAt: result.startedAt,
+      frames: (['app', 'empty', 'cards'] as const)
+        .filter((target) => scrolls[target].length > 0)
+        .map((target) => ({
+          target: { app: 'Tezo orders list', empty: 'empty scroller', cards: 'static cards' }[target],
+          deltas: scrolls[target].flatMap((run) => run.deltas),
+        })),
+      coldStarts:
+        local.app.length === 0
+          ? []
+          : [
+              { target: 'Tezo', runs: local.app.map((r) => r.readyMs) },
+              { target: 'blank page', runs: local.floor.map((r) => r.readyMs) },
+            ],
+      presses: presses.map((press) => ({
+        label: press.label,
+        app: press.app.map((r) => r.ownMs),
+        floor: press.floor.map((r) => r.ownMs),
+      })),
+      budgets,
+    }),
+  );
   console.log(`\nfigures written to bench-results/${name} (and latest.json)`);
+  console.log(`charts of this run: ${page}`);
 }
 
 main().catch((error: unknown) => {
