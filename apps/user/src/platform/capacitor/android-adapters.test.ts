@@ -122,8 +122,10 @@ describe('Android key-value store', () => {
     await store.clearToken();
     expect([...stored.entries()]).toEqual([['device_uuid', uuid]]);
 
-    raw.secureStorage.getItem.mockRejectedValueOnce(new Error('invalidData'));
-    await expect(store.readToken()).rejects.toThrow('invalidData');
+    // A key store that fails for another reason than a damaged value (those are the adapter's own tests).
+    const busy = Object.assign(new Error('An OS error occurred (KeyStoreException)'), { code: 'osError' });
+    raw.secureStorage.getItem.mockRejectedValueOnce(busy);
+    await expect(store.readToken()).rejects.toBe(busy);
   });
 });
 

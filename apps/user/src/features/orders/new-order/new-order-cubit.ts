@@ -7,6 +7,7 @@ import {
   type OrdersRepository,
 } from '@tezo/data';
 import { TypedText } from '@tezo/design';
+import { serviceClockOf } from '@tezo/shared';
 import { type EstimateError, NewOrderState } from './new-order-state';
 import { bookedFor } from './order-choices';
 
@@ -27,6 +28,12 @@ interface Attempt {
 
 const isUsable = (address: Address): boolean => address.inServiceArea !== false;
 
+/** The Tehran calendar day of an instant, as a key that changes at Tehran's midnight. */
+function serviceDayOf(instant: Date): string {
+  const { year, month, day } = serviceClockOf(instant);
+  return `${year}-${month}-${day}`;
+}
+
 /** The pickup wizard: addresses, then day and slot, optional wastes, review, and the draft-then-submit. */
 export class NewOrderCubit extends Cubit<NewOrderState> {
   private readonly _orders: NewOrderOrders;
@@ -37,11 +44,15 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
    * with them, or submitted it, all the same.
    */
   private _unanswered: Attempt[] = [];
+  private readonly _now: () => Date;
+  /** The Tehran day on which the offered days were asked for: after its midnight the first may have passed. */
+  private _daysAskedOn: string | undefined;
 
-  constructor(orders: NewOrderOrders, fleet: NewOrderFleet) {
+  constructor(orders: NewOrderOrders, fleet: NewOrderFleet, now: () => Date = () => new Date()) {
     super(NewOrderState.initial());
     this._orders = orders;
     this._fleet = fleet;
+    this._now = now;
     void this.loadAddresses();
   }
 
@@ -144,7 +155,7 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
         if (state.address && !state.loading) await this._loadForAddress(state.address);
         return;
       case 'slot':
-        if (state.slotId !== undefined) this._patch({ step: 'review' });
+        if (state.slotId !== undefined && !state.loading) this._patch({ step: 'review' });
         return;
       case 'wastes':
         if (this._wastesReadable()) this._patch({ step: 'review' });
@@ -163,11 +174,42 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
     if (step === 'wastes' && !this._wastesReadable()) return false;
     const previous = step === 'wastes' ? 'review' : step === 'review' ? 'slot' : 'address';
     this._patch({ step: previous, loadFailure: undefined, failure: undefined });
+    if (previous === 'slot') void this.checkDays();
     return true;
+  }
+
+  /**
+   * On the slot step, when Tehran's day has turned since the days were asked for: asks for them again,
+   * keeping the chosen day and slot only if they are still offered and free. Called when the step is
+   * shown again and when the app returns to the foreground.
+   */
+  async checkDays(): Promise<void> {
+    const { step, address, loading } = this.state;
+    if (step !== 'slot' || !address || loading) return;
+    const askedOn = serviceDayOf(this._now());
+    if (this._daysAskedOn === undefined || this._daysAskedOn === askedOn) return;
+    const slots = this._fleet.availableSlots(address.lat, address.lng);
+    this._patch({ loading: true });
+    try {
+      const { days } = await slots;
+      // Left for another step or address meanwhile: the days are those of the next load.
+      if (this.state.step !== 'slot' || this.state.address?.id !== address.id) {
+        this._patch({ loading: false });
+        return;
+      }
+      this._daysAskedOn = askedOn;
+      this._patch({ loading: false, days, date: this._keepDate(days), slotId: this._keepSlot(days) });
+    } catch (error) {
+      if (!(error instanceof AppFailure)) throw error;
+      // The days stay as they were, and the next showing of the step asks again; a submit of a
+      // passed day is refused and reloads them as a closed slot does.
+      this._patch({ loading: false });
+    }
   }
 
   private async _loadForAddress(address: Address): Promise<void> {
     // The request is on its way before the screen redraws for the loading state, not after that redraw.
+    const askedOn = serviceDayOf(this._now());
     const slots = this._fleet.availableSlots(address.lat, address.lng);
     this._patch({ loading: true, loadFailure: undefined });
     try {
@@ -180,6 +222,7 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
         this._patch({ loading: false });
         return;
       }
+      this._daysAskedOn = askedOn;
       this._patch({
         step: 'slot',
         loading: false,
@@ -269,8 +312,10 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
 
   /** After a slot conflict: fresh days for the same address; the city and catalogue stay. */
   private async _reloadSlots(address: Address): Promise<void> {
+    const askedOn = serviceDayOf(this._now());
     try {
       const { days } = await this._fleet.availableSlots(address.lat, address.lng);
+      this._daysAskedOn = askedOn;
       this._patch({ step: 'slot', days, slotId: undefined });
     } catch (error) {
       if (!(error instanceof AppFailure)) throw error;

@@ -89,8 +89,8 @@ export function fakes(addresses: Address[] = [address(1)]) {
 const cubits: NewOrderCubit[] = [];
 
 /** A holder whose first load of addresses has finished. */
-export async function started(repos = fakes()): Promise<NewOrderCubit> {
-  const cubit = new NewOrderCubit(repos.orders, repos.fleet);
+export async function started(repos = fakes(), now?: () => Date): Promise<NewOrderCubit> {
+  const cubit = new NewOrderCubit(repos.orders, repos.fleet, now);
   cubits.push(cubit);
   await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
   return cubit;

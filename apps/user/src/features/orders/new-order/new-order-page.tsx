@@ -15,6 +15,7 @@ import {
 } from '@tezo/shared/ui';
 import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { useAppResume } from '../../../platform/app-resume-context';
 import type { ProfileEditMode } from '../../profile/edit-profile/profile-edit-mode';
 import { NewOrderCubitContext, useNewOrderState } from './new-order-context';
 import { NewOrderCubit } from './new-order-cubit';
@@ -70,6 +71,10 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
     cubit.back();
     return true;
   });
+
+  // Back in the foreground, perhaps on another Tehran day: the slot step asks for the days again.
+  const resume = useAppResume();
+  useEffect(() => resume.onResume(() => void cubit.checkDays()), [resume, cubit]);
 
   const previousStatus = useRef(status);
   useEffect(() => {

@@ -26,7 +26,8 @@ export function WizardFooter({ onSubmit }: WizardFooterProps) {
   const hasAddress = useNewOrderState((state) => state.address !== undefined);
   const hasSlot = useNewOrderState((state) => state.slotId !== undefined);
 
-  const busy = submitting || (step === 'address' && loading && hasAddress);
+  // On the slot step, loading means the days are being asked for again after Tehran's midnight.
+  const busy = submitting || (loading && (step === 'slot' || (step === 'address' && hasAddress)));
   const label =
     step === 'review'
       ? l10n.newOrderSubmit
@@ -37,7 +38,7 @@ export function WizardFooter({ onSubmit }: WizardFooterProps) {
     step === 'address'
       ? hasAddress && !loading
       : step === 'slot'
-        ? hasSlot
+        ? hasSlot && !loading
         : step === 'review'
           ? !submitting
           : true;
