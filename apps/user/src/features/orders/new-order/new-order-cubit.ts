@@ -2,13 +2,16 @@ import { AppFailure, Cubit } from '@tezo/core';
 import {
   type Address,
   AvailableDay,
+  type City,
   type FleetRepository,
   type OrderInput,
   type OrdersRepository,
+  type WasteCategory,
 } from '@tezo/data';
 import { TypedText } from '@tezo/design';
+import type { BookAgain } from './book-again';
 import { type EstimateError, NewOrderState } from './new-order-state';
-import { bookedFor } from './order-choices';
+import { atAddress, bookedFor } from './order-choices';
 
 export type NewOrderOrders = Pick<
   OrdersRepository,
@@ -37,11 +40,19 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
    * with them, or submitted it, all the same.
    */
   private _unanswered: Attempt[] = [];
+  /** The earlier order being booked again, whose address is looked for among the saved ones. */
+  private readonly _again: BookAgain | undefined;
 
-  constructor(orders: NewOrderOrders, fleet: NewOrderFleet) {
-    super(NewOrderState.initial());
+  /** `again`: start from an earlier order's address and wastes (the day and slot are chosen afresh). */
+  constructor(orders: NewOrderOrders, fleet: NewOrderFleet, again?: BookAgain) {
+    super(
+      again === undefined
+        ? NewOrderState.initial()
+        : { ...NewOrderState.initial(), wastes: new Map(again.wastes) },
+    );
     this._orders = orders;
     this._fleet = fleet;
+    this._again = again;
     void this.loadAddresses();
   }
 
@@ -64,6 +75,12 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
     const chosen = this.state.address;
     const again = chosen && addresses.find((address) => address.id === chosen.id);
     if (again && isUsable(again)) return again;
+    const earlier = this._again;
+    if (earlier) {
+      // Booking an order again: its own address or none, never another one in its place.
+      const same = addresses.find((address) => atAddress(earlier, address));
+      return same && isUsable(same) ? same : undefined;
+    }
     const usable = addresses.filter(isUsable);
     return usable.length === 1 ? usable[0] : undefined;
   }
@@ -186,8 +203,7 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
         city,
         categories,
         days,
-        // Another city has another catalogue.
-        wastes: now.city?.id === city.id ? now.wastes : new Map(),
+        wastes: this._wastesFor(city, categories),
         date: this._keepDate(days),
         slotId: this._keepSlot(days),
       });
@@ -195,6 +211,21 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
       if (!(error instanceof AppFailure)) throw error;
       this._patch({ loading: false, loadFailure: error });
     }
+  }
+
+  /**
+   * The chosen wastes that go on with this city's catalogue: all of them in the same city, none in
+   * another (another city has another catalogue), and before any city (an earlier order's) those the
+   * catalogue lists.
+   */
+  private _wastesFor(
+    city: City,
+    categories: readonly WasteCategory[],
+  ): ReadonlyMap<number, number | undefined> {
+    const { city: before, wastes } = this.state;
+    if (before !== undefined) return before.id === city.id ? wastes : new Map();
+    const listed = new Set(categories.flatMap((category) => category.wasteTypes.map((type) => type.id)));
+    return new Map([...wastes].filter(([id]) => listed.has(id)));
   }
 
   /** The chosen day if it still has a free slot, else the first day that has one. */

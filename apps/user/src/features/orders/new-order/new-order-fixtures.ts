@@ -1,6 +1,7 @@
 // Fakes and fixtures shared by the wizard's state-holder tests.
 import { type Address, type AvailableDay, type City, Order, type WasteCategory } from '@tezo/data';
 import { expect, vi } from 'vitest';
+import type { BookAgain } from './book-again';
 import { NewOrderCubit, type NewOrderFleet, type NewOrderOrders } from './new-order-cubit';
 
 export const address = (id: number, inServiceArea?: boolean, lat = 36.29): Address => ({
@@ -88,9 +89,9 @@ export function fakes(addresses: Address[] = [address(1)]) {
 
 const cubits: NewOrderCubit[] = [];
 
-/** A holder whose first load of addresses has finished. */
-export async function started(repos = fakes()): Promise<NewOrderCubit> {
-  const cubit = new NewOrderCubit(repos.orders, repos.fleet);
+/** A holder whose first load of addresses has finished; `again`: booking an earlier order again. */
+export async function started(repos = fakes(), again?: BookAgain): Promise<NewOrderCubit> {
+  const cubit = new NewOrderCubit(repos.orders, repos.fleet, again);
   cubits.push(cubit);
   await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
   return cubit;
