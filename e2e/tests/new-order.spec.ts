@@ -416,3 +416,39 @@ test('a day that has passed while the wizard was open is answered as a closed sl
   await primary(page, 'ثبت درخواست').click();
   await expect(page.getByText('درخواست شما ثبت شد')).toBeVisible();
 });
+
+test('the estimated earnings follow the wastes and their weights, on the wastes step and the review', async ({
+  signedInPage: page,
+  mobile,
+  backend,
+}) => {
+  await withHomeAddress(backend, mobile);
+  await toReview(page, 'first');
+  const estimate = page.getByTestId('earnings-estimate');
+  const lines = estimate.locator('p');
+  const note = 'مبلغ نهایی پس از توزین مشخص می\u200cشود.';
+  await expect(page.getByText('نوع پسماند مشخص نشده')).toBeVisible();
+  await expect(estimate).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'انتخاب پسماند' }).click();
+  await page.getByRole('checkbox', { name: /کارتن و مقوا/ }).click();
+  // Chosen without a weight: nothing to estimate yet.
+  await expect(estimate).toHaveCount(0);
+  const weights = page.getByLabel('وزن تقریبی (کیلوگرم)');
+  await weights.first().pressSequentially('۲/۵');
+  // 2.5 kg at 5,000 toman a kilogram.
+  await expect(lines).toHaveText(['درآمد تقریبی: ۱۲,۵۰۰ تومان', note]);
+  await page.getByRole('checkbox', { name: /بطری پت/ }).click();
+  await weights.nth(1).fill('1.5');
+  await expect(lines.first()).toHaveText('درآمد تقریبی: ۲۴,۵۰۰ تومان');
+  // A weight the field refuses counts for nothing.
+  await weights.nth(1).fill('1e9');
+  await expect(lines.first()).toHaveText('درآمد تقریبی: ۱۲,۵۰۰ تومان');
+  await weights.nth(1).fill('۱/۵');
+  await expect(lines.first()).toHaveText('درآمد تقریبی: ۲۴,۵۰۰ تومان');
+  await primary(page, 'تأیید').click();
+
+  await expect(header(page)).toHaveText('مرحله ۳ از ۳: بررسی و ثبت');
+  await expect(page.getByText('کارتن و مقوا (حدود ۲.۵ کیلوگرم)، بطری پت (حدود ۱.۵ کیلوگرم)')).toBeVisible();
+  await expect(lines).toHaveText(['درآمد تقریبی: ۲۴,۵۰۰ تومان', note]);
+});

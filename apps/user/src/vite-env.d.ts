@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_E2E_HOOKS?: string;
   /** The map's raster tile template, `{z}/{x}/{y}`; the public OpenStreetMap server when absent. */
   readonly VITE_TILE_URL?: string;
+  /** The support line the profile page calls (`tel:`); the page offers no call when empty. */
+  readonly VITE_SUPPORT_PHONE?: string;
   /** The web app's Firebase settings; push is off unless the first four are all given. */
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

@@ -3,6 +3,7 @@ import { SessionGuard } from '@tezo/shared';
 import { type AppRoute, lazyScreen, sharedRoutes } from '@tezo/shared/ui';
 import { ProfileEditMode } from '../features/profile/edit-profile/profile-edit-mode';
 import { parseOrderId } from './app-routes';
+import { supportPhone } from './support-phone';
 
 /** The router of the customer app: its route table in matching order and the session guard. */
 export interface AppRouterConfig {
@@ -40,7 +41,7 @@ export function buildRouter(session: SessionCubit): AppRouterConfig {
     import('../features/addresses/address-form/address-form-page').then((m) => m.AddressFormPage),
   );
   const routes: readonly AppRoute[] = [
-    ...sharedRoutes(EDIT_PROFILE_PATH),
+    ...sharedRoutes(EDIT_PROFILE_PATH, { supportPhone: supportPhone() }),
     {
       path: EDIT_PROFILE_PATH,
       code: editProfile,

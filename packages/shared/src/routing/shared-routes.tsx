@@ -23,9 +23,13 @@ function isOtpArgs(value: unknown): value is OtpArgs {
  * without the stack until the user is past them. The code screen needs the login screen's
  * `OtpArgs`; opened without them (a reload, a link) it sends the user back to
  * the login screen. The code screen's code loads while the login screen is
- * open, the profile screen's when it is first opened.
+ * open, the profile screen's when it is first opened. `supportPhone` is the number the
+ * profile page offers to call; without it the page offers no call.
  */
-export function sharedRoutes(editProfilePath = '/profile/edit'): readonly AppRoute[] {
+export function sharedRoutes(
+  editProfilePath = '/profile/edit',
+  options: { readonly supportPhone?: string } = {},
+): readonly AppRoute[] {
   const otp = lazyScreen(() => import('../features/auth/otp/otp-page').then((m) => m.OtpPage));
   const profile = lazyScreen(() => import('../features/profile/profile-page').then((m) => m.ProfilePage));
   return [
@@ -40,7 +44,7 @@ export function sharedRoutes(editProfilePath = '/profile/edit'): readonly AppRou
     {
       path: '/profile',
       code: profile,
-      render: () => profile.render({ editProfilePath }),
+      render: () => profile.render({ editProfilePath, supportPhone: options.supportPhone }),
     },
   ];
 }

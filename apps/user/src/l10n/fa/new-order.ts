@@ -40,6 +40,9 @@ export interface NewOrderLocalizations {
   readonly newOrderNoteHint: string;
   readonly newOrderPickWastes: string;
   readonly newOrderPriceNote: string;
+  /** The estimated earnings of the chosen wastes, already written as toman with its unit. */
+  newOrderEarnings(toman: string): string;
+  readonly newOrderEarningsNote: string;
 }
 
 export const newOrderFa: NewOrderLocalizations = Object.freeze({
@@ -82,4 +85,6 @@ export const newOrderFa: NewOrderLocalizations = Object.freeze({
   newOrderNoteHint: 'مثلاً: کیسه‌ها جلوی در است',
   newOrderPickWastes: 'انتخاب پسماند',
   newOrderPriceNote: 'مبلغ نهایی بعد از وزن کردن توسط راننده و با قیمت همان روز محاسبه می‌شود.',
+  newOrderEarnings: (toman: string) => `درآمد تقریبی: ${toman}`,
+  newOrderEarningsNote: 'مبلغ نهایی پس از توزین مشخص می\u200cشود.',
 });

@@ -13,6 +13,7 @@ export interface OrderDetailLocalizations {
   readonly orderDetailCancelReason: string;
   readonly orderDetailSubmit: string;
   readonly orderDetailCancel: string;
+  readonly orderDetailBookAgain: string;
   readonly cancelSheetTitle: string;
   readonly cancelSheetDescription: string;
   readonly cancelSheetConfirm: string;
@@ -39,6 +40,7 @@ export const orderDetailFa: OrderDetailLocalizations = Object.freeze({
   orderDetailCancelReason: 'دلیل لغو',
   orderDetailSubmit: 'ثبت نهایی',
   orderDetailCancel: 'لغو درخواست',
+  orderDetailBookAgain: 'درخواست دوباره',
   cancelSheetTitle: 'چرا درخواست را لغو می\u200cکنید؟',
   cancelSheetDescription: 'توضیح',
   cancelSheetConfirm: 'لغو درخواست',

@@ -16,8 +16,11 @@ afterEach(async () => {
   await Promise.all(Array.from(document.querySelectorAll('ion-toast'), (toast) => toast.dismiss()));
 });
 
-/** The profile page of a signed-in user, under a navigator and a clipboard that record what they are asked. */
-async function renderProfile(clipboard: ClipboardWriter) {
+/**
+ * The profile page of a signed-in user, under a navigator and a clipboard that record what they are
+ * asked; `supportPhone` as the app's build setting hands it over.
+ */
+async function renderProfile(clipboard: ClipboardWriter, supportPhone?: string) {
   const session = new SessionCubit({} as SessionIdentity);
   session.signedIn(
     AppUser.fromJson({
@@ -33,7 +36,7 @@ async function renderProfile(clipboard: ClipboardWriter) {
     <ServicesProvider {...services} requests={{ busy: false, whenQuiet: () => Promise.resolve() }}>
       <NavigatorHostContext.Provider value={host}>
         <ClipboardProvider clipboard={clipboard}>
-          <ProfilePage editProfilePath="/profile/edit" />
+          <ProfilePage editProfilePath="/profile/edit" supportPhone={supportPhone} />
         </ClipboardProvider>
       </NavigatorHostContext.Provider>
     </ServicesProvider>,
@@ -72,5 +75,19 @@ describe('ProfilePage', () => {
     const { back } = await renderProfile({ writeText: async () => undefined });
     await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a call to the support line as a tel: link', async () => {
+    await renderProfile({ writeText: async () => undefined }, '+985131234567');
+    const tile = page.getByRole('link', { name: /پشتیبانی/ });
+    await expect.element(tile).toHaveAttribute('href', 'tel:+985131234567');
+    await expect.element(tile).toHaveTextContent('\u2066+۹۸۵۱۳۱۲۳۴۵۶۷\u2069');
+  });
+
+  it.each([undefined, ''])('offers no call without a support line (%j)', async (supportPhone) => {
+    await renderProfile({ writeText: async () => undefined }, supportPhone);
+    await expect.element(page.getByText('ویرایش پروفایل')).toBeVisible();
+    expect(document.querySelector('a[href^="tel:"]')).toBeNull();
+    expect(document.body.textContent).not.toContain('پشتیبانی');
   });
 });

@@ -1,7 +1,26 @@
 import { AppUser } from '@tezo/data';
 import { AppTextStyles, appColor } from '@tezo/design';
-import { AppButton, AppCard, AppListTile, IonContent, IonIcon, IonPage, useIonAlert } from '@tezo/design/ui';
-import { call, copyOutline, create, gift, idCard, logOut, person, storefront } from 'ionicons/icons';
+import {
+  AppButton,
+  AppCard,
+  AppListTile,
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRippleEffect,
+  useIonAlert,
+} from '@tezo/design/ui';
+import {
+  call,
+  copyOutline,
+  create,
+  gift,
+  headsetOutline,
+  idCard,
+  logOut,
+  person,
+  storefront,
+} from 'ionicons/icons';
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import { useSnackBar } from '../../feedback/snack-bar';
 import { FaFormat } from '../../l10n/fa-format';
@@ -17,6 +36,8 @@ import { profileFa as texts } from './profile-texts';
 export interface ProfilePageProps {
   /** Where the app's own edit-profile screen lives. */
   readonly editProfilePath: string;
+  /** The support line, as a `tel:` link takes it; no call is offered without one. */
+  readonly supportPhone?: string;
 }
 
 // The dialog's confirming action is drawn as a primary button, its cancelling one as a text button.
@@ -48,7 +69,7 @@ const avatar: CSSProperties = {
 };
 
 /** The signed-in user's profile, read from the session; it sends no request of its own. */
-export function ProfilePage({ editProfilePath }: ProfilePageProps) {
+export function ProfilePage({ editProfilePath, supportPhone }: ProfilePageProps) {
   const session = useSession();
   const state = useCubitState(session);
   const l10n = useSharedLocalizations();
@@ -136,6 +157,7 @@ export function ProfilePage({ editProfilePath }: ProfilePageProps) {
               />
             </AppCard>
           )}
+          {supportPhone === undefined || supportPhone === '' ? null : <SupportTile phone={supportPhone} />}
           <AppButton
             variant="primary"
             expand
@@ -153,5 +175,31 @@ export function ProfilePage({ editProfilePath }: ProfilePageProps) {
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+const supportLink: CSSProperties = {
+  display: 'block',
+  position: 'relative',
+  overflow: 'hidden',
+  color: 'inherit',
+  textDecoration: 'none',
+};
+
+/** Calls the support line: a `tel:` link, which the phone hands to its dialler. */
+function SupportTile({ phone }: { readonly phone: string }) {
+  return (
+    <AppCard padding={0}>
+      <a href={`tel:${phone}`} className="ion-activatable" style={supportLink}>
+        <AppListTile
+          icon={headsetOutline}
+          title={texts.support}
+          // Isolated left to right, so that a leading + stays in front of the digits.
+          subtitle={`\u2066${FaFormat.digits(phone)}\u2069`}
+          chevron
+        />
+        <IonRippleEffect />
+      </a>
+    </AppCard>
   );
 }

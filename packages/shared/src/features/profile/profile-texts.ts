@@ -11,6 +11,8 @@ export interface ProfileTexts {
   readonly referralCode: string;
   readonly referralHint: string;
   readonly referralCopied: string;
+  /** The tile that calls the support line. */
+  readonly support: string;
   readonly edit: string;
   readonly logout: string;
   readonly logoutQuestion: string;
@@ -27,6 +29,7 @@ export const profileFa: ProfileTexts = Object.freeze({
   referralCode: 'کد معرفی شما',
   referralHint: 'این کد را به دوستانتان بدهید',
   referralCopied: 'کد معرفی کپی شد',
+  support: 'پشتیبانی',
   edit: 'ویرایش پروفایل',
   logout: 'خروج از حساب',
   // U+200C (zero-width non-joiner) inside می‌خواهید.

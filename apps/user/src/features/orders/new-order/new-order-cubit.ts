@@ -2,14 +2,22 @@ import { AppFailure, Cubit } from '@tezo/core';
 import {
   type Address,
   AvailableDay,
+  type City,
   type FleetRepository,
   type OrderInput,
   type OrdersRepository,
+  type WasteCategory,
 } from '@tezo/data';
 import { TypedText } from '@tezo/design';
 import { serviceClockOf } from '@tezo/shared';
+import type { BookAgain } from './book-again';
 import { type EstimateError, NewOrderState } from './new-order-state';
-import { bookedFor } from './order-choices';
+import { atAddress, bookedFor } from './order-choices';
+
+export interface NewOrderOptions {
+  readonly again?: BookAgain;
+  readonly now?: () => Date;
+}
 
 export type NewOrderOrders = Pick<
   OrdersRepository,
@@ -47,12 +55,24 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
   private readonly _now: () => Date;
   /** The Tehran day on which the offered days were asked for: after its midnight the first may have passed. */
   private _daysAskedOn: string | undefined;
+  /** The earlier order being booked again, whose address is looked for among the saved ones. */
+  private readonly _again: BookAgain | undefined;
 
-  constructor(orders: NewOrderOrders, fleet: NewOrderFleet, now: () => Date = () => new Date()) {
-    super(NewOrderState.initial());
+  /**
+   * `again`: start from an earlier order's address and wastes (the day and slot are chosen afresh);
+   * `now`: the clock, for tests.
+   */
+  constructor(orders: NewOrderOrders, fleet: NewOrderFleet, options: NewOrderOptions = {}) {
+    const { again, now = () => new Date() } = options;
+    super(
+      again === undefined
+        ? NewOrderState.initial()
+        : { ...NewOrderState.initial(), wastes: new Map(again.wastes) },
+    );
     this._orders = orders;
     this._fleet = fleet;
     this._now = now;
+    this._again = again;
     void this.loadAddresses();
   }
 
@@ -75,6 +95,12 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
     const chosen = this.state.address;
     const again = chosen && addresses.find((address) => address.id === chosen.id);
     if (again && isUsable(again)) return again;
+    const earlier = this._again;
+    if (earlier) {
+      // Booking an order again: its own address or none, never another one in its place.
+      const same = addresses.find((address) => atAddress(earlier, address));
+      return same && isUsable(same) ? same : undefined;
+    }
     const usable = addresses.filter(isUsable);
     return usable.length === 1 ? usable[0] : undefined;
   }
@@ -229,8 +255,7 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
         city,
         categories,
         days,
-        // Another city has another catalogue.
-        wastes: now.city?.id === city.id ? now.wastes : new Map(),
+        wastes: this._wastesFor(city, categories),
         date: this._keepDate(days),
         slotId: this._keepSlot(days),
       });
@@ -238,6 +263,21 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
       if (!(error instanceof AppFailure)) throw error;
       this._patch({ loading: false, loadFailure: error });
     }
+  }
+
+  /**
+   * The chosen wastes that go on with this city's catalogue: all of them in the same city, none in
+   * another (another city has another catalogue), and before any city (an earlier order's) those the
+   * catalogue lists.
+   */
+  private _wastesFor(
+    city: City,
+    categories: readonly WasteCategory[],
+  ): ReadonlyMap<number, number | undefined> {
+    const { city: before, wastes } = this.state;
+    if (before !== undefined) return before.id === city.id ? wastes : new Map();
+    const listed = new Set(categories.flatMap((category) => category.wasteTypes.map((type) => type.id)));
+    return new Map([...wastes].filter(([id]) => listed.has(id)));
   }
 
   /** The chosen day if it still has a free slot, else the first day that has one. */

@@ -13,7 +13,7 @@ const AFTER_MIDNIGHT = new Date('2026-12-22T20:31:00Z'); // 00:01 on 23 December
 async function onReviewAt(start: Date, date: string, slotId: number) {
   const repos = fakes();
   const clock = { now: start };
-  const cubit = await started(repos, () => clock.now);
+  const cubit = await started(repos, { now: () => clock.now });
   await cubit.next();
   cubit.selectDate(date);
   cubit.selectSlot(slotId);

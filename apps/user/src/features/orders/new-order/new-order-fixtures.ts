@@ -1,7 +1,12 @@
 // Fakes and fixtures shared by the wizard's state-holder tests.
 import { type Address, type AvailableDay, type City, Order, type WasteCategory } from '@tezo/data';
 import { expect, vi } from 'vitest';
-import { NewOrderCubit, type NewOrderFleet, type NewOrderOrders } from './new-order-cubit';
+import {
+  NewOrderCubit,
+  type NewOrderFleet,
+  type NewOrderOptions,
+  type NewOrderOrders,
+} from './new-order-cubit';
 
 export const address = (id: number, inServiceArea?: boolean, lat = 36.29): Address => ({
   id,
@@ -88,9 +93,9 @@ export function fakes(addresses: Address[] = [address(1)]) {
 
 const cubits: NewOrderCubit[] = [];
 
-/** A holder whose first load of addresses has finished. */
-export async function started(repos = fakes(), now?: () => Date): Promise<NewOrderCubit> {
-  const cubit = new NewOrderCubit(repos.orders, repos.fleet, now);
+/** A holder whose first load of addresses has finished; `again`: booking an earlier order again. */
+export async function started(repos = fakes(), options: NewOrderOptions = {}): Promise<NewOrderCubit> {
+  const cubit = new NewOrderCubit(repos.orders, repos.fleet, options);
   cubits.push(cubit);
   await vi.waitFor(() => expect(cubit.state.loading).toBe(false));
   return cubit;

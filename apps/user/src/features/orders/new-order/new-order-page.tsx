@@ -9,6 +9,7 @@ import {
   useFleetRepository,
   useNavigator,
   useOrdersRepository,
+  useRouteExtra,
   useSession,
   useSharedLocalizations,
   useSnackBar,
@@ -17,6 +18,7 @@ import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useAppResume } from '../../../platform/app-resume-context';
 import type { ProfileEditMode } from '../../profile/edit-profile/profile-edit-mode';
+import { BookAgain } from './book-again';
 import { NewOrderCubitContext, useNewOrderState } from './new-order-context';
 import { NewOrderCubit } from './new-order-cubit';
 import { NewOrderState } from './new-order-state';
@@ -36,11 +38,16 @@ const column: CSSProperties = { display: 'flex', flexDirection: 'column', minHei
 const stepArea: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column' };
 const title: CSSProperties = { ...AppTextStyles.subtitle, margin: 0, padding: '16px 16px 8px' };
 
-/** The pickup request: closes with the submitted order's id, or with nothing when left earlier. */
+/**
+ * The pickup request: closes with the submitted order's id, or with nothing when left earlier. Pushed
+ * with a `BookAgain` as its extra, it starts from that earlier order's address and wastes; opened
+ * without one (a reload, a link) it starts empty.
+ */
 export function NewOrderPage() {
   const orders = useOrdersRepository();
   const fleet = useFleetRepository();
-  const cubit = useCubit(() => new NewOrderCubit(orders, fleet));
+  const extra = useRouteExtra<unknown>();
+  const cubit = useCubit(() => new NewOrderCubit(orders, fleet, { again: BookAgain.fromExtra(extra) }));
   // The readers of the slots' answer load while the address step is up, not after "ادامه".
   useEffect(() => {
     void preloadAnswerReaders().catch(() => undefined);

@@ -1,7 +1,12 @@
-import type { Address, Order, OrderInput } from '@tezo/data';
+import type { Address, Order, OrderAddress, OrderInput } from '@tezo/data';
+
+/** Where an order was placed, as far as matching it to a saved address goes. */
+export interface PlacedAt {
+  readonly address: Pick<OrderAddress, 'id' | 'lat' | 'lng'>;
+}
 
 /** Whether the order was placed at this address (an order without the address's id, by its point). */
-export function atAddress(order: Order, address: Address): boolean {
+export function atAddress(order: PlacedAt, address: Address): boolean {
   return (
     (order.address.id ?? address.id) === address.id &&
     order.address.lat === address.lat &&

@@ -12,8 +12,10 @@ import {
 } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { BookAgain } from '../new-order/book-again';
 import { useOrderDetailCubit } from './order-detail-context';
 import { OrderDetailRules } from './order-detail-rules';
+import { BookAgainButton } from './widgets/book-again-button';
 import { useCancelOrderSheet } from './widgets/cancel-order-sheet';
 import { ConfirmationCodeCard } from './widgets/confirmation-code-card';
 import { RateDriverCard } from './widgets/rate-driver-card';
@@ -112,6 +114,7 @@ export function OrderDetailBody({ detail, busy }: OrderDetailBodyProps) {
           onPressed={busy ? undefined : cancelSheet.show}
         />
       ) : null}
+      {BookAgain.offeredFor(order.status) ? <BookAgainButton order={order} /> : null}
       {cancelSheet.sheet}
     </div>
   );

@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useNewOrderCubit } from '../new-order-context';
 import { NewOrderState } from '../new-order-state';
 import { addressLine } from './address-step';
+import { EarningsEstimate } from './earnings-estimate';
 
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: 16 };
 
@@ -57,6 +58,7 @@ export function ReviewStep() {
           subtitle={wastes.length === 0 ? l10n.newOrderNoWastes : wastes.join('، ')}
         />
       </AppCard>
+      <EarningsEstimate state={state} />
       <AppTextField
         controller={note}
         label={l10n.newOrderNote}

@@ -4,6 +4,7 @@ import { useCubitState, useSharedLocalizations } from '@tezo/shared/ui';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useNewOrderCubit } from '../new-order-context';
+import { EarningsEstimate } from './earnings-estimate';
 import { WasteTile } from './waste-tile';
 
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, padding: 16 };
@@ -44,6 +45,7 @@ export function WastesStep() {
           ))}
         </section>
       ))}
+      <EarningsEstimate state={state} />
     </div>
   );
 }
