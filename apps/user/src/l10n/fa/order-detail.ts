@@ -11,6 +11,8 @@ export interface OrderDetailLocalizations {
   readonly orderDetailDescription: string;
   readonly orderDetailCreated: string;
   readonly orderDetailCancelReason: string;
+  /** Why the staff refused the driver's weighing, as the backend gives it. */
+  orderDetailWeighingRejected(reason: string): string;
   readonly orderDetailSubmit: string;
   readonly orderDetailCancel: string;
   readonly cancelSheetTitle: string;
@@ -37,6 +39,7 @@ export const orderDetailFa: OrderDetailLocalizations = Object.freeze({
   orderDetailDescription: 'توضیحات',
   orderDetailCreated: 'زمان ثبت',
   orderDetailCancelReason: 'دلیل لغو',
+  orderDetailWeighingRejected: (reason: string) => `علت عدم تأیید: ${reason}`,
   orderDetailSubmit: 'ثبت نهایی',
   orderDetailCancel: 'لغو درخواست',
   cancelSheetTitle: 'چرا درخواست را لغو می\u200cکنید؟',

@@ -40,6 +40,7 @@ export function OrderDetailBody({ detail, busy }: OrderDetailBodyProps) {
       ? order.address.addressText
       : `${order.address.addressText}، ${order.address.description}`;
   const cancel = order.cancel;
+  const rejection = OrderDetailRules.weighingRejection(order);
 
   return (
     <div style={list} data-testid="order-detail">
@@ -59,6 +60,14 @@ export function OrderDetailBody({ detail, busy }: OrderDetailBodyProps) {
           </p>
         )}
       </div>
+      {rejection === undefined ? null : (
+        <p
+          style={{ ...AppTextStyles.body, color: appColor.danger, margin: 0 }}
+          data-testid="weighing-rejection"
+        >
+          {l10n.orderDetailWeighingRejected(rejection)}
+        </p>
+      )}
       {confirmationCode === undefined ? null : <ConfirmationCodeCard code={confirmationCode} />}
       <AppCard padding={0}>
         <AppListTile
