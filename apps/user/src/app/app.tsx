@@ -4,6 +4,12 @@ import { whenFree } from '@tezo/shared';
 import { AppRouter, ServicesProvider, SharedLocalizationsProvider, useOwned } from '@tezo/shared/ui';
 import { useEffect } from 'react';
 import { LocationServiceProvider } from '../features/addresses/location/location-context';
+import { RecyclingRecordContext } from '../features/home/recycling-record-context';
+import { RecyclingRecordCubit } from '../features/home/recycling-record-cubit';
+import {
+  type OrderUpdates,
+  OrderUpdatesContext,
+} from '../features/orders/order-detail/order-updates-context';
 import { appLocalizationsFa } from '../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
 import type { PlatformAdapters } from '../platform/platform-adapters';
@@ -19,17 +25,31 @@ const READERS_PRELOAD_MS = 1_000;
 
 interface AppRoot extends AppServices {
   readonly router: AppRouterConfig;
+  /** The customer's recycling record, counted once per run and forgotten at sign-out. */
+  readonly record: RecyclingRecordCubit;
+  readonly orderUpdates: OrderUpdates;
+  readonly stopRecord: () => void;
 }
 
 function buildRoot(adapters: PlatformAdapters, apiBaseUrl: string): AppRoot {
   const services = buildAppServices(adapters, apiBaseUrl);
-  return { ...services, router: buildRouter(services.session) };
+  const record = new RecyclingRecordCubit(services.orders);
+  const stopRecord = services.session.subscribe((state) => {
+    if (state.type === 'unauthenticated') record.reset();
+  });
+  const orderUpdates: OrderUpdates = {
+    resume: adapters.resume,
+    pushes: (listener) => services.push.onForegroundMessage(listener),
+  };
+  return { ...services, router: buildRouter(services.session), record, orderUpdates, stopRecord };
 }
 
 /** Releases in the fixed order: the router, then push, then the session. */
 function releaseRoot(root: AppRoot): void {
   root.router.dispose();
   void root.push.dispose();
+  root.stopRecord();
+  root.record.close();
   root.session.close();
 }
 
@@ -89,13 +109,17 @@ export function App({ adapters, apiBaseUrl }: AppProps) {
         <SharedLocalizationsProvider>
           <AppThemeStyles />
           <LocationServiceProvider service={adapters.location}>
-            <IonApp>
-              <AppRouter
-                routes={root.router.routes}
-                guard={root.router.guard}
-                notFound={root.router.notFound}
-              />
-            </IonApp>
+            <RecyclingRecordContext.Provider value={root.record}>
+              <OrderUpdatesContext.Provider value={root.orderUpdates}>
+                <IonApp>
+                  <AppRouter
+                    routes={root.router.routes}
+                    guard={root.router.guard}
+                    notFound={root.router.notFound}
+                  />
+                </IonApp>
+              </OrderUpdatesContext.Provider>
+            </RecyclingRecordContext.Provider>
           </LocationServiceProvider>
         </SharedLocalizationsProvider>
       </AppLocalizationsProvider>
