@@ -10,6 +10,7 @@ import {
   type OrderUpdates,
   OrderUpdatesContext,
 } from '../features/orders/order-detail/order-updates-context';
+import { RemindersContext } from '../features/orders/reminders/reminders-context';
 import { appLocalizationsFa } from '../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
 import type { PlatformAdapters } from '../platform/platform-adapters';
@@ -111,13 +112,15 @@ export function App({ adapters, apiBaseUrl }: AppProps) {
           <LocationServiceProvider service={adapters.location}>
             <RecyclingRecordContext.Provider value={root.record}>
               <OrderUpdatesContext.Provider value={root.orderUpdates}>
-                <IonApp>
-                  <AppRouter
-                    routes={root.router.routes}
-                    guard={root.router.guard}
-                    notFound={root.router.notFound}
-                  />
-                </IonApp>
+                <RemindersContext.Provider value={root.reminders ?? null}>
+                  <IonApp>
+                    <AppRouter
+                      routes={root.router.routes}
+                      guard={root.router.guard}
+                      notFound={root.router.notFound}
+                    />
+                  </IonApp>
+                </RemindersContext.Provider>
               </OrderUpdatesContext.Provider>
             </RecyclingRecordContext.Provider>
           </LocationServiceProvider>
