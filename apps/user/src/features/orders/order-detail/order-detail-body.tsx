@@ -5,6 +5,7 @@ import { SharedTexts } from '@tezo/shared';
 import { OrderItemsCard, OrderStatusChip, useSharedLocalizations } from '@tezo/shared/ui';
 import {
   banOutline,
+  calendarClearOutline,
   calendarOutline,
   documentTextOutline,
   locationOutline,
@@ -12,6 +13,8 @@ import {
 } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { ReminderPlan } from '../reminders/reminder-plan';
+import { useReminders } from '../reminders/reminders-context';
 import { useOrderDetailCubit } from './order-detail-context';
 import { OrderDetailRules } from './order-detail-rules';
 import { useCancelOrderSheet } from './widgets/cancel-order-sheet';
@@ -41,6 +44,20 @@ export function OrderDetailBody({ detail, busy }: OrderDetailBodyProps) {
       : `${order.address.addressText}، ${order.address.description}`;
   const cancel = order.cancel;
   const rejection = OrderDetailRules.weighingRejection(order);
+  // Where the device cannot remind the customer, a calendar of theirs can.
+  const reminders = useReminders();
+  const offersCalendar =
+    reminders === null &&
+    ReminderPlan.reminds(order.status) &&
+    order.slot.startsAt !== undefined &&
+    order.slot.endsAt !== undefined;
+  const addToCalendar = async () => {
+    const { downloadVisitCalendar } = await import('../reminders/download-visit-calendar');
+    downloadVisitCalendar(order, {
+      title: l10n.calendarEventTitle,
+      alarm: l10n.reminderBody(l10n.reminderTomorrow, SharedTexts.orderVisitText(shared, order)),
+    });
+  };
 
   return (
     <div style={list} data-testid="order-detail">
@@ -89,6 +106,15 @@ export function OrderDetailBody({ detail, busy }: OrderDetailBodyProps) {
           subtitle={SharedTexts.relativeTime(shared, order.createdAt)}
         />
       </AppCard>
+      {offersCalendar ? (
+        <AppButton
+          variant="text"
+          expand
+          icon={calendarClearOutline}
+          label={l10n.orderDetailAddToCalendar}
+          onPressed={() => void addToCalendar()}
+        />
+      ) : null}
       <OrderItemsCard order={order} />
       {OrderDetailRules.canRate(order.status) ? <RateDriverCard rating={rating} busy={busy} /> : null}
       {cancel === undefined ? null : (
