@@ -1,5 +1,6 @@
-import { Order } from '@tezo/data';
+import type { Order } from '@tezo/data';
 import { describe, expect, it } from 'vitest';
+import { visitOrder } from '../orders/visit-order-fixture';
 import { nextPickup, visitDay } from './next-pickup';
 
 // 2027-01-02 22:00 in Tehran (UTC+03:30): the Tehran day is already the 2nd, and later that evening
@@ -7,19 +8,8 @@ import { nextPickup, visitDay } from './next-pickup';
 const NOW = new Date('2027-01-02T18:30:00Z');
 
 let nextId = 1;
-function order(status: string, date: string, startHour?: number, id = nextId++): Order {
-  const at = (hour: number) => `${date}T${String(hour).padStart(2, '0')}:00:00+03:30`;
-  return Order.fromJson({
-    id,
-    status,
-    version: 1,
-    address: { lat: 36.3, lng: 59.6, address_text: 'x' },
-    date,
-    slot:
-      startHour === undefined ? { id: 1 } : { id: 1, starts_at: at(startHour), ends_at: at(startHour + 2) },
-    created_at: '2026-12-30T08:00:00Z',
-  });
-}
+const order = (status: string, date: string, startHour?: number, id = nextId++): Order =>
+  visitOrder(id, status, date, startHour);
 
 describe('nextPickup', () => {
   it.each([

@@ -1,23 +1,11 @@
-import { Order } from '@tezo/data';
+import type { Order } from '@tezo/data';
 import { describe, expect, it } from 'vitest';
+import { visitOrder } from '../visit-order-fixture';
 import { FakeReminders } from './reminder-fixtures';
 import { ReminderPlan } from './reminder-plan';
 import { ReminderScheduler } from './reminder-scheduler';
 
-/** An order visited on `date` in the slot from `hour` (Tehran), booked at `booked`. */
-function order(id: number, status: string, date: string, hour: number | undefined, booked: string): Order {
-  const at = (h: number) => `${date}T${String(h).padStart(2, '0')}:00:00+03:30`;
-  return Order.fromJson({
-    id,
-    status,
-    version: 1,
-    address: { lat: 36.3, lng: 59.6, address_text: 'x' },
-    date,
-    slot: hour === undefined ? { id: 1 } : { id: 1, starts_at: at(hour), ends_at: at(hour + 2) },
-    submitted_at: booked,
-    created_at: booked,
-  });
-}
+const order = visitOrder;
 
 const tehran = (text: string) => new Date(`${text}+03:30`);
 
