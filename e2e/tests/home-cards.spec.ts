@@ -88,7 +88,7 @@ test('the next pickup is the nearest booked order, «فردا» first, opens it 
   const requests = listPages(page);
   await signInQuickly(page, mobile);
 
-  await expect(card(page)).toHaveAttribute('data-order-id', String(tomorrow));
+  await expect(card(page)).toHaveAttribute('data-pickup-order-id', String(tomorrow));
   await expect(card(page).locator('.app-status-chip')).toHaveText('ثبت شده');
   const visit = await card(page).getByTestId('next-pickup-visit').innerText();
   expect(visit.startsWith('فردا، ')).toBe(true);
@@ -107,7 +107,7 @@ test('the next pickup is the nearest booked order, «فردا» first, opens it 
   // Tomorrow's is cancelled by the staff: back on home, the later one is next, without a day word.
   await move(tomorrow, 'cancel');
   await throughOrdersList(page);
-  await expect(card(page)).toHaveAttribute('data-order-id', String(later));
+  await expect(card(page)).toHaveAttribute('data-pickup-order-id', String(later));
   await expect(card(page).getByTestId('next-pickup-visit')).not.toHaveText(/^(امروز|فردا)، /);
 
   // With the driver at the door it is still the next pickup; collected, the card goes.
@@ -154,7 +154,7 @@ test('an order whose submit answer was lost shows as the next pickup after a rel
 
   await page.goto('/');
   await expectAt(page, '/');
-  await expect(card(page)).toHaveAttribute('data-order-id', String(submitted));
+  await expect(card(page)).toHaveAttribute('data-pickup-order-id', String(submitted));
   await expect(card(page).locator('.app-status-chip')).toHaveText('ثبت شده');
 });
 

@@ -26,7 +26,7 @@ export function NextPickupCard({ order, onTap }: NextPickupCardProps) {
       : l10n.homeVisitOn(near === 'today' ? l10n.homeToday : l10n.homeTomorrow, visit);
   return (
     <AppCard onTap={onTap} label={l10n.homeNextPickupTitle}>
-      <div data-testid="next-pickup" data-order-id={order.id}>
+      <div data-testid="next-pickup" data-pickup-order-id={order.id}>
         <span style={AppTextStyles.subtitle}>{l10n.homeNextPickupTitle}</span>
         <div style={row}>
           <span style={{ ...AppTextStyles.body, flex: 1 }} data-testid="next-pickup-visit">
