@@ -99,7 +99,13 @@ export const test = base.extend<Fixtures>({
   },
   signedInPage: async ({ page, mobile }, use) => {
     await testBackend.createUser(mobile, SIGNED_IN_PROFILE);
+    // Home reads the first page of the orders for its cards; a test starts once it has its answer, so
+    // that the test's own routes and counts meet only the requests of what it does.
+    const homeRead = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/orders/v1/my/orders',
+    );
     await signInQuickly(page, mobile);
+    await homeRead;
     await use(page);
   },
 });

@@ -91,7 +91,7 @@ test.describe('faults on the splash, sign-in, home and profile screens', () => {
 
     test(`home: ${fault.name}`, async ({ signedInPage: page }) => {
       const errors = collectPageErrors(page);
-      // Home asks nothing of its own; the screens it opens do. Back on home, it is as it was.
+      // Home's own read of the orders shows no failure; the screens it opens do. Back on home, it is as it was.
       const injected = await injectFault(page, '**/orders/v1/my/orders?*', fault.name);
       await page.getByText('درخواست\u200cهای من').click();
       await expectAt(page, '/orders');

@@ -202,6 +202,8 @@ export function applyDriverMove(db: Db, now: Date, orderId: number, move: Driver
         weigh(db, order, at, move.items);
         break;
       case 'confirm': {
+        // After a refused weighing there is no code to confirm until the driver weighs again.
+        if (order.confirmation_code === null) throw statusError();
         const refused = checkConfirmationCode(db, order, move.code);
         if (refused) return refused;
         const { n } = db
@@ -227,11 +229,13 @@ export function applyDriverMove(db: Db, now: Date, orderId: number, move: Driver
         });
         break;
       case 'reject':
+        // The refused weighing's code confirms nothing: the customer gets a new one when the driver weighs again.
         update(db, order.id, at, {
           status: 'awaiting_customer_confirmation',
           rejection_reason: move.reason,
           rejected_at: at,
           customer_confirmed: null,
+          confirmation_code: null,
         });
         break;
       case 'cancel': {

@@ -173,7 +173,7 @@ describe('driver moves', () => {
 
   it('sends a heavy weighing to staff, who may reject it back to the customer and then approve', async () => {
     h = new Harness();
-    const { id } = await submittedOrder(h);
+    const { id, token } = await submittedOrder(h);
     for (const action of ['assign', 'en_route', 'arrive']) await h.driver(id, { action });
     const weighed = await h.driver(id, {
       action: 'weigh',
@@ -189,11 +189,17 @@ describe('driver moves', () => {
       reason: 'وزن با عکس نمی‌خواند',
       rejected_at: '2026-03-10T06:00:00.000Z',
     });
+    // The refused weighing's code is gone: neither shown to the customer nor taken from the driver.
+    expect(rejected.data.confirmation_code).toBeNull();
+    const customerView = await h.call('GET', `/orders/v1/my/orders/${id}`, { token });
+    expect(customerView.data.confirmation_code).toBeNull();
+    expect((await h.driver(id, { action: 'confirm', code: weighed.data.confirmation_code })).code).toBe(4104);
     const again = await h.driver(id, {
       action: 'weigh',
       items: [{ waste_type_id: 1, actual_grams: 24_000 }],
     });
     expect(again.data.order.weighing.staff_rejection).toBeNull();
+    expect(again.data.confirmation_code).toMatch(/^\d{4}$/);
     await h.driver(id, { action: 'confirm', code: again.data.confirmation_code });
     const approved = await h.driver(id, { action: 'approve', reason: 'بررسی شد' });
     expect(approved.data.order).toMatchObject({

@@ -1,6 +1,10 @@
 import { ApiClient, DeviceInfoService, type RequestActivity, SecureStore } from '@tezo/core';
 import { FleetRepository, IdentityRepository, OrdersRepository } from '@tezo/data';
-import { PushService, SessionCubit } from '@tezo/shared';
+import { PushService, SessionCubit, sharedFa } from '@tezo/shared';
+import { RemindedOrdersRepository } from '../features/orders/reminders/reminded-orders-repository';
+import { ReminderScheduler } from '../features/orders/reminders/reminder-scheduler';
+import { reminderTexts } from '../features/orders/reminders/reminder-texts';
+import { orderDetailFa } from '../l10n/fa/order-detail';
 import type { PlatformAdapters } from '../platform/platform-adapters';
 
 /** The name the backend knows this app by, sent with the device description. */
@@ -9,7 +13,7 @@ export const APP_NAME = 'tezo_user';
 /** The platform facilities that the long-lived services are built over. */
 export type ServiceAdapters = Pick<
   PlatformAdapters,
-  'keyValueStore' | 'deviceFacts' | 'messaging' | 'localNotifications'
+  'keyValueStore' | 'deviceFacts' | 'messaging' | 'localNotifications' | 'reminders'
 >;
 
 /** The long-lived services: built once by the root and handed to every screen. */
@@ -19,6 +23,8 @@ export interface AppServices {
   readonly fleet: FleetRepository;
   readonly session: SessionCubit;
   readonly push: PushService;
+  /** The reminders of upcoming orders, where the platform can schedule them. */
+  readonly reminders: ReminderScheduler | undefined;
   /** Whether requests to the backend are open: background loads wait until none is. */
   readonly requests: RequestActivity;
   /** Stops following the sign-ins and sign-outs of the app's other tabs; called at release. */
@@ -38,14 +44,25 @@ export function buildAppServices(adapters: ServiceAdapters, apiBaseUrl: string):
   const api = new ApiClient(store, { baseUrl: apiBaseUrl });
   const device = new DeviceInfoService(store, APP_NAME, adapters.deviceFacts);
   const identity = new IdentityRepository(api, store, device, SessionCubit.requiredRole);
-  const orders = new OrdersRepository(api);
+  // Where reminders can be scheduled, every order read or changed keeps its reminder in step.
+  const reminders =
+    adapters.reminders === undefined
+      ? undefined
+      : new ReminderScheduler(adapters.reminders, reminderTexts(orderDetailFa, sharedFa));
+  const orders =
+    reminders === undefined ? new OrdersRepository(api) : new RemindedOrdersRepository(api, reminders);
   const fleet = new FleetRepository(api);
   const session = new SessionCubit(identity);
+  if (reminders !== undefined) {
+    session.subscribe((state) => {
+      if (state.type === 'unauthenticated') void reminders.clear();
+    });
+  }
   const push = new PushService(identity, adapters.localNotifications, adapters.messaging);
   push.attach(session);
   // Wired before any screen exists, so a 401 to any request signs the user out.
   api.onSessionExpired = (failure, token) => session.expired(failure, token);
   // A sign-in or sign-out in another tab of the app is followed here.
   const stopFollowingTabs = store.watchToken(() => void session.followStoredToken());
-  return { identity, orders, fleet, session, push, requests: api.activity, stopFollowingTabs };
+  return { identity, orders, fleet, session, push, reminders, requests: api.activity, stopFollowingTabs };
 }

@@ -10,6 +10,13 @@ import {
 } from '@tezo/shared/ui';
 import { useEffect } from 'react';
 import { LocationServiceProvider } from '../features/addresses/location/location-context';
+import { RecyclingRecordContext } from '../features/home/recycling-record-context';
+import { RecyclingRecordCubit } from '../features/home/recycling-record-cubit';
+import {
+  type OrderUpdates,
+  OrderUpdatesContext,
+} from '../features/orders/order-detail/order-updates-context';
+import { RemindersContext } from '../features/orders/reminders/reminders-context';
 import { appLocalizationsFa } from '../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
 import { AppResumeProvider } from '../platform/app-resume-context';
@@ -26,11 +33,23 @@ const READERS_PRELOAD_MS = 1_000;
 
 interface AppRoot extends AppServices {
   readonly router: AppRouterConfig;
+  /** The customer's recycling record, counted once per run and forgotten at sign-out. */
+  readonly record: RecyclingRecordCubit;
+  readonly orderUpdates: OrderUpdates;
+  readonly stopRecord: () => void;
 }
 
 function buildRoot(adapters: PlatformAdapters, apiBaseUrl: string): AppRoot {
   const services = buildAppServices(adapters, apiBaseUrl);
-  return { ...services, router: buildRouter(services.session) };
+  const record = new RecyclingRecordCubit(services.orders);
+  const stopRecord = services.session.subscribe((state) => {
+    if (state.type === 'unauthenticated') record.reset();
+  });
+  const orderUpdates: OrderUpdates = {
+    resume: adapters.resume,
+    pushes: (listener) => services.push.onForegroundMessage(listener),
+  };
+  return { ...services, router: buildRouter(services.session), record, orderUpdates, stopRecord };
 }
 
 /** Releases in the fixed order: the router, then push, then the session. */
@@ -38,6 +57,8 @@ function releaseRoot(root: AppRoot): void {
   root.router.dispose();
   void root.push.dispose();
   root.stopFollowingTabs();
+  root.stopRecord();
+  root.record.close();
   root.session.close();
 }
 
@@ -99,13 +120,19 @@ export function App({ adapters, apiBaseUrl }: AppProps) {
           <LocationServiceProvider service={adapters.location}>
             <ClipboardProvider clipboard={adapters.clipboard}>
               <AppResumeProvider source={adapters.resume}>
-                <IonApp>
-                  <AppRouter
-                    routes={root.router.routes}
-                    guard={root.router.guard}
-                    notFound={root.router.notFound}
-                  />
-                </IonApp>
+                <RecyclingRecordContext.Provider value={root.record}>
+                  <OrderUpdatesContext.Provider value={root.orderUpdates}>
+                    <RemindersContext.Provider value={root.reminders ?? null}>
+                      <IonApp>
+                        <AppRouter
+                          routes={root.router.routes}
+                          guard={root.router.guard}
+                          notFound={root.router.notFound}
+                        />
+                      </IonApp>
+                    </RemindersContext.Provider>
+                  </OrderUpdatesContext.Provider>
+                </RecyclingRecordContext.Provider>
               </AppResumeProvider>
             </ClipboardProvider>
           </LocationServiceProvider>

@@ -1,6 +1,7 @@
 import type { DeviceFactsSource, KeyValueStore } from '@tezo/core';
 import type { LocalNotifications, PushMessaging } from '@tezo/shared';
 import type { LocationService } from '../features/addresses/location/location-service';
+import type { ReminderNotifications } from '../features/orders/reminders/reminder-notifications';
 import type { AndroidPlugins } from './capacitor/android-adapters';
 import { inNativeShell } from './native-shell';
 import type { AppResumeSource, ClipboardWriter } from './platform-facilities';
@@ -15,6 +16,8 @@ export interface PlatformAdapters {
   readonly localNotifications: LocalNotifications;
   readonly clipboard: ClipboardWriter;
   readonly resume: AppResumeSource;
+  /** Notifications scheduled ahead, which only the Android app has. */
+  readonly reminders?: ReminderNotifications;
 }
 
 export interface PlatformChoice {

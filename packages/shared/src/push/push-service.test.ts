@@ -316,6 +316,21 @@ describe('PushService foreground messages', () => {
     expect(one?.id).not.toBe(two?.id);
   });
 
+  it('tells its listeners of every foreground message, data-only ones too, until they stop listening', async () => {
+    const { messaging, session, push } = await setUp();
+    const heard: PushMessage[] = [];
+    const stop = push.onForegroundMessage((message) => heard.push(message));
+    session.signedIn(customer);
+    await settle();
+    const silent: PushMessage = { messageId: 'm5', data: { order_id: '12' } };
+    const shown: PushMessage = { messageId: 'm6', notification: { title: 'T' }, data: { order_id: '13' } };
+    messaging.deliver(silent);
+    messaging.deliver(shown);
+    stop();
+    messaging.deliver({ messageId: 'm7', data: { order_id: '14' } });
+    expect(heard).toEqual([silent, shown]);
+  });
+
   it('gives ids Android accepts', () => {
     for (const messageId of ['0:1700000000000000%abc', 'x', '\u{1F600}'.repeat(40)]) {
       const id = notificationId({ messageId, data: {} });

@@ -30,6 +30,7 @@ export class PushService {
   private _messageSubscription?: PushSubscription;
   private _localReady = false;
   private _starting = false;
+  private readonly _listeners = new Set<(message: PushMessage) => void>();
 
   /**
    * Starts the messaging service before the app is shown. It never throws: a
@@ -65,6 +66,17 @@ export class PushService {
     this._session = session;
     this._sessionSubscription = session.subscribe((state) => this._onSession(state));
     this._onSession(session.state);
+  }
+
+  /**
+   * Tells `listener` of each message that arrives while the app is in the foreground, once messages are
+   * followed (from the first sign-in of the run); the returned function stops telling.
+   */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
   }
 
   /** Cancels the session, token and message subscriptions, in this order. */
@@ -137,9 +149,10 @@ export class PushService {
     if (this._localReady) return;
     await this._local.initialize(LAUNCHER_ICON);
     await this._local.createChannel(DEFAULT_CHANNEL);
-    this._messageSubscription = this._messaging.onForegroundMessage(
-      (message) => void this._showForeground(message),
-    );
+    this._messageSubscription = this._messaging.onForegroundMessage((message) => {
+      for (const listener of [...this._listeners]) listener(message);
+      void this._showForeground(message);
+    });
     this._localReady = true;
   }
 

@@ -9,14 +9,28 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
 } from '@tezo/design/ui';
-import { FaFormat } from '@tezo/shared';
-import { useCubitState, useNavigator, useSession } from '@tezo/shared/ui';
+import { FaFormat, whenFree } from '@tezo/shared';
+import {
+  useCubit,
+  useCubitState,
+  useNavigator,
+  useOrdersRepository,
+  useRequestActivity,
+  useSession,
+} from '@tezo/shared/ui';
 import { add, person, receipt } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { AppRoutes } from '../../app/app-routes';
 import { useAppLocalizations } from '../../l10n/app-localizations';
+import { useReminders } from '../orders/reminders/reminders-context';
 import type { ProfileEditMode } from '../profile/edit-profile/profile-edit-mode';
+import { NextPickupCard } from './next-pickup-card';
+import { NextPickupCubit } from './next-pickup-cubit';
+import { RecyclingRecordCard } from './recycling-record-card';
+import { useRecyclingRecord } from './recycling-record-context';
 
 const welcome: ProfileEditMode = 'welcome';
 
@@ -54,6 +68,40 @@ export function HomePage() {
     });
   }, [session, navigator]);
 
+  // The next pickup comes from the first page of the orders; that page also starts the record's count,
+  // once the first screen's requests have answered.
+  const orders = useOrdersRepository();
+  const requests = useRequestActivity();
+  const record = useRecyclingRecord();
+  const nextPickup = useCubit(() => {
+    const created = new NextPickupCubit(orders, (page) => {
+      record.add(page.items);
+      void whenFree(requests).then(() => record.count(page));
+    });
+    void created.load();
+    return created;
+  });
+  const { order: next } = useCubitState(nextPickup);
+  const recordState = useCubitState(record);
+
+  // Back on screen from a page pushed over it: the next pickup may have changed there.
+  const left = useRef(false);
+  useIonViewDidLeave(() => {
+    left.current = true;
+  });
+  useIonViewDidEnter(() => {
+    if (!left.current) return;
+    left.current = false;
+    void nextPickup.load();
+  });
+
+  // A tap on a reminder opens its order; home sits at the bottom of the stack while someone is signed in.
+  const reminders = useReminders();
+  useEffect(
+    () => reminders?.onTap((orderId) => void navigator.push(AppRoutes.orderDetail(orderId))),
+    [reminders, navigator],
+  );
+
   const requestPickup = async () => {
     const orderId = await navigator.push<number>('/orders/new');
     if (orderId !== undefined && mounted.current) void navigator.push(AppRoutes.orderDetail(orderId));
@@ -82,6 +130,9 @@ export function HomePage() {
             label={l10n.homeRequestPickup}
             onPressed={() => void requestPickup()}
           />
+          {next === undefined ? null : (
+            <NextPickupCard order={next} onTap={() => void navigator.push(AppRoutes.orderDetail(next.id))} />
+          )}
           <AppCard padding={0} onTap={() => void navigator.push('/orders')}>
             <AppListTile
               icon={receipt}
@@ -98,6 +149,7 @@ export function HomePage() {
               chevron
             />
           </AppCard>
+          <RecyclingRecordCard record={recordState} />
         </div>
       </IonContent>
     </IonPage>

@@ -11,7 +11,17 @@ export interface OrderDetailLocalizations {
   readonly orderDetailDescription: string;
   readonly orderDetailCreated: string;
   readonly orderDetailCancelReason: string;
+  /** Why the staff refused the driver's weighing, as the backend gives it. */
+  orderDetailWeighingRejected(reason: string): string;
   readonly orderDetailSubmit: string;
+  readonly orderDetailAddToCalendar: string;
+  /** The calendar event of the visit. */
+  readonly calendarEventTitle: string;
+  readonly reminderTitle: string;
+  readonly reminderTomorrow: string;
+  readonly reminderToday: string;
+  /** «فردا» or «امروز», then the visit's day and hours, which the caller has already formatted. */
+  reminderBody(day: string, visit: string): string;
   readonly orderDetailCancel: string;
   readonly orderDetailBookAgain: string;
   readonly cancelSheetTitle: string;
@@ -38,7 +48,15 @@ export const orderDetailFa: OrderDetailLocalizations = Object.freeze({
   orderDetailDescription: 'توضیحات',
   orderDetailCreated: 'زمان ثبت',
   orderDetailCancelReason: 'دلیل لغو',
+  orderDetailWeighingRejected: (reason: string) => `علت عدم تأیید: ${reason}`,
   orderDetailSubmit: 'ثبت نهایی',
+  orderDetailAddToCalendar: 'افزودن به تقویم',
+  calendarEventTitle: 'جمع\u200cآوری پسماند تزو',
+  reminderTitle: 'یادآوری جمع\u200cآوری',
+  reminderTomorrow: 'فردا',
+  reminderToday: 'امروز',
+  reminderBody: (day: string, visit: string) =>
+    `${day}، ${visit}، راننده برای جمع\u200cآوری پسماند می\u200cآید.`,
   orderDetailCancel: 'لغو درخواست',
   orderDetailBookAgain: 'درخواست دوباره',
   cancelSheetTitle: 'چرا درخواست را لغو می\u200cکنید؟',

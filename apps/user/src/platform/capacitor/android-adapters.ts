@@ -23,6 +23,7 @@ import {
   type FirebaseAppLike,
   type FirebaseMessagingLike,
 } from './capacitor-push-messaging';
+import { CapacitorReminders, type RemindersPluginLike } from './capacitor-reminders';
 import { SecureStorageKeyValueStore, type SecureStorageLike } from './secure-storage-key-value-store';
 
 /**
@@ -39,7 +40,7 @@ export interface AndroidPlugins {
   readonly clipboard: Pick<ClipboardPlugin, 'write'>;
   readonly firebaseMessaging: FirebaseMessagingLike;
   readonly firebaseApp: FirebaseAppLike;
-  readonly localNotifications: LocalNotificationsLike;
+  readonly localNotifications: LocalNotificationsLike & RemindersPluginLike;
 }
 
 /**
@@ -59,6 +60,7 @@ export function androidAdapters(
     localNotifications: new CapacitorLocalNotifications(plugins.localNotifications),
     clipboard: new CapacitorClipboard(plugins.clipboard),
     resume: new CapacitorAppResume(plugins.app),
+    reminders: new CapacitorReminders(plugins.localNotifications),
   };
 }
 

@@ -5,6 +5,7 @@ import { SharedTexts } from '@tezo/shared';
 import { OrderItemsCard, OrderStatusChip, useSharedLocalizations } from '@tezo/shared/ui';
 import {
   banOutline,
+  calendarClearOutline,
   calendarOutline,
   documentTextOutline,
   locationOutline,
@@ -13,6 +14,8 @@ import {
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { BookAgain } from '../new-order/book-again';
+import { ReminderPlan } from '../reminders/reminder-plan';
+import { useReminders } from '../reminders/reminders-context';
 import { useOrderDetailCubit } from './order-detail-context';
 import { OrderDetailRules } from './order-detail-rules';
 import { BookAgainButton } from './widgets/book-again-button';
@@ -42,6 +45,21 @@ export function OrderDetailBody({ detail, busy }: OrderDetailBodyProps) {
       ? order.address.addressText
       : `${order.address.addressText}، ${order.address.description}`;
   const cancel = order.cancel;
+  const rejection = OrderDetailRules.weighingRejection(order);
+  // Where the device cannot remind the customer, a calendar of theirs can.
+  const reminders = useReminders();
+  const offersCalendar =
+    reminders === null &&
+    ReminderPlan.reminds(order.status) &&
+    order.slot.startsAt !== undefined &&
+    order.slot.endsAt !== undefined;
+  const addToCalendar = async () => {
+    const { downloadVisitCalendar } = await import('../reminders/download-visit-calendar');
+    downloadVisitCalendar(order, {
+      title: l10n.calendarEventTitle,
+      alarm: l10n.reminderBody(l10n.reminderTomorrow, SharedTexts.orderVisitText(shared, order)),
+    });
+  };
 
   return (
     <div style={list} data-testid="order-detail">
@@ -61,6 +79,14 @@ export function OrderDetailBody({ detail, busy }: OrderDetailBodyProps) {
           </p>
         )}
       </div>
+      {rejection === undefined ? null : (
+        <p
+          style={{ ...AppTextStyles.body, color: appColor.danger, margin: 0 }}
+          data-testid="weighing-rejection"
+        >
+          {l10n.orderDetailWeighingRejected(rejection)}
+        </p>
+      )}
       {confirmationCode === undefined ? null : <ConfirmationCodeCard code={confirmationCode} />}
       <AppCard padding={0}>
         <AppListTile
@@ -82,6 +108,15 @@ export function OrderDetailBody({ detail, busy }: OrderDetailBodyProps) {
           subtitle={SharedTexts.relativeTime(shared, order.createdAt)}
         />
       </AppCard>
+      {offersCalendar ? (
+        <AppButton
+          variant="text"
+          expand
+          icon={calendarClearOutline}
+          label={l10n.orderDetailAddToCalendar}
+          onPressed={() => void addToCalendar()}
+        />
+      ) : null}
       <OrderItemsCard order={order} />
       {OrderDetailRules.canRate(order.status) ? <RateDriverCard rating={rating} busy={busy} /> : null}
       {cancel === undefined ? null : (

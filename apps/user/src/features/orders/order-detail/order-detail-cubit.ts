@@ -11,6 +11,8 @@ export type OrderDetailOrders = Pick<
 export class OrderDetailCubit extends Cubit<OrderDetailState> {
   private readonly _orders: OrderDetailOrders;
   private readonly _id: number;
+  /** Loads of the order that have not answered yet. */
+  private _openLoads = 0;
 
   constructor(orders: OrderDetailOrders, id: number) {
     super(OrderDetailState.loading());
@@ -28,6 +30,7 @@ export class OrderDetailCubit extends Cubit<OrderDetailState> {
    */
   async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (!silent) this.emit(OrderDetailState.loading());
+    this._openLoads += 1;
     try {
       const detail = await this._orders.myOrder(this._id);
       const current = this.state;
@@ -40,6 +43,30 @@ export class OrderDetailCubit extends Cubit<OrderDetailState> {
       if (!(error instanceof AppFailure)) throw error;
       if (silent && this.state.type === 'loaded') return;
       this.emit(OrderDetailState.failure(error));
+    } finally {
+      this._openLoads -= 1;
+    }
+  }
+
+  /**
+   * A quiet reload that keeps the shown order current. It asks nothing while a load of the order or an
+   * action is open, leaves the report of the last action as it is, and shows nothing when it fails.
+   */
+  async refresh(): Promise<void> {
+    const before = this.state;
+    if (this._openLoads > 0 || before.type !== 'loaded' || before.action === 'submitting') return;
+    this._openLoads += 1;
+    try {
+      const detail = await this._orders.myOrder(this._id);
+      const current = this.state;
+      // An action started meanwhile publishes its own result.
+      if (current.type === 'loaded' && current.action !== 'submitting') {
+        this.emit(OrderDetailState.copy(current, { detail }));
+      }
+    } catch (error) {
+      if (!(error instanceof AppFailure)) throw error;
+    } finally {
+      this._openLoads -= 1;
     }
   }
 

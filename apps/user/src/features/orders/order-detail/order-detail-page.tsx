@@ -21,7 +21,9 @@ import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { OrderDetailBody } from './order-detail-body';
 import { OrderDetailCubitContext } from './order-detail-context';
 import { OrderDetailCubit } from './order-detail-cubit';
+import { OrderDetailFollower } from './order-detail-follower';
 import { OrderDetailRules } from './order-detail-rules';
+import { useOrderUpdates } from './order-updates-context';
 
 export interface OrderDetailPageProps {
   /** The order's id, from the route. */
@@ -36,6 +38,12 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
     void created.load();
     return created;
   });
+  const updates = useOrderUpdates();
+  useEffect(() => {
+    if (updates === null) return undefined;
+    const visible = () => document.visibilityState === 'visible';
+    return new OrderDetailFollower(cubit, { ...updates, visible }).start();
+  }, [cubit, updates]);
   return (
     <OrderDetailCubitContext.Provider value={cubit}>
       <OrderDetailView cubit={cubit} id={id} />

@@ -1,5 +1,5 @@
 import type { AppFailure } from '@tezo/core';
-import { type OrderStatus, OrderStatus as Statuses } from '@tezo/data';
+import { type Order, type OrderStatus, OrderStatus as Statuses } from '@tezo/data';
 import type { OrderDetailLocalizations } from '../../../l10n/fa/order-detail';
 import type { OrderDetailState } from './order-detail-state';
 
@@ -29,6 +29,16 @@ export const OrderDetailRules = Object.freeze({
 
   canCancel(status: OrderStatus): boolean {
     return Statuses.customerCanCancel(status);
+  },
+
+  /**
+   * The staff's reason for refusing the weighing, while the order waits for the driver to weigh again;
+   * undefined when nothing was refused or no reason was given.
+   */
+  weighingRejection(order: Pick<Order, 'status' | 'weighing'>): string | undefined {
+    if (order.status !== 'awaitingCustomerConfirmation') return undefined;
+    const reason = order.weighing?.staffRejection?.reason?.trim();
+    return reason === undefined || reason === '' ? undefined : reason;
   },
 
   canRate(status: OrderStatus): boolean {
