@@ -22,6 +22,9 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // Tests against real local servers start them and load the answer readers on first use; on a
+          // busy shared machine that alone can pass the 5 s default.
+          testTimeout: 15_000,
           include: [
             'packages/*/src/**/*.test.ts',
             'packages/*/test/**/*.test.ts',
