@@ -55,6 +55,7 @@ export function webAppPlugins(options: WebAppOptions = {}): Plugin[] {
         rollupFormat: 'iife',
         globPatterns: ['**/*'],
         globIgnores: [...WORKERS, '**/*.map'],
+        manifestTransforms: [(entries) => ({ manifest: fontsFirst(entries) })],
       },
     }),
     {
@@ -72,6 +73,16 @@ export function webAppPlugins(options: WebAppOptions = {}): Plugin[] {
       },
     },
   ];
+}
+
+/**
+ * The shell's files in the order its first install fetches them, which it does one at a time:
+ * the fonts first. The first screen's scripts and styles are by then in the browser's cache, but
+ * its text waits for the fonts, which the page would otherwise fetch itself after the rest.
+ */
+export function fontsFirst<Entry extends { readonly url: string }>(entries: readonly Entry[]): Entry[] {
+  const isFont = (entry: Entry) => entry.url.endsWith('.woff2');
+  return [...entries.filter(isFont), ...entries.filter((entry) => !isFont(entry))];
 }
 
 /** The theme colour of the manifest, so that the page and the installed app agree. */
