@@ -64,6 +64,14 @@ test.describe('installable web app', () => {
       await page.reload();
       await waitForShellWorker(page);
 
+      // Requests the worker sees but must never keep: an answer of the backend, a path of the app's
+      // origin that is no built file, and a write.
+      const passedBy = [`${BACKEND_URL}/orders/v1/catalog`, `${APP_URL}/orders/v1/catalog`];
+      await page.evaluate(async (urls) => {
+        for (const url of urls) await fetch(url);
+        await fetch('/orders/v1/catalog', { method: 'POST', body: '{}' });
+      }, passedBy);
+
       await context.setOffline(true);
       await page.goto('/orders');
       // The shell starts offline: with no stored session the guard shows the login screen.
@@ -74,7 +82,12 @@ test.describe('installable web app', () => {
       const cached = await page.evaluate(async () => {
         const urls: string[] = [];
         for (const name of await caches.keys()) {
-          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+          for (const request of await (await caches.open(name)).keys()) {
+            const url = new URL(request.url);
+            // The cache's own mark of which build a file comes from.
+            url.searchParams.delete('__WB_REVISION__');
+            urls.push(url.href);
+          }
         }
         return urls;
       });
@@ -82,33 +95,64 @@ test.describe('installable web app', () => {
       expect(cached.filter((url) => !url.startsWith(`${APP_URL}/`) || url.startsWith(BACKEND_URL))).toEqual(
         [],
       );
+      expect(cached.filter((url) => url.includes('/orders/'))).toEqual([]);
       await context.setOffline(false);
     });
   });
 
-  test('offers a new version with a reload button, which loads it', async ({ page }) => {
-    await page.goto('/');
-    await expectAt(page, '/login');
-    await waitForShellWorker(page);
+  test.describe('a new version', () => {
+    /** Stands in for a new build: a worker script at a new address installs beside the running one. */
+    async function installNextBuild(page: Page, address: string): Promise<void> {
+      await page.goto('/');
+      await expectAt(page, '/login');
+      await waitForShellWorker(page);
+      await page.evaluate((url) => navigator.serviceWorker.register(url, { scope: '/' }), address);
+      await expect
+        .poll(() =>
+          page.evaluate(async () => (await navigator.serviceWorker.getRegistration('/'))?.waiting?.scriptURL),
+        )
+        .toBe(`${APP_URL}${address}`);
+    }
 
-    // Stands in for a new build: a worker script at a new address installs beside the running one.
-    await page.evaluate(() => navigator.serviceWorker.register('/sw.js?next-build', { scope: '/' }));
-    await expect
-      .poll(() =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration('/'))?.waiting?.scriptURL),
-      )
-      .toBe(`${APP_URL}/sw.js?next-build`);
-    // Until the user agrees, the running version stays in control.
-    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${APP_URL}/sw.js`);
+    const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
-    const prompt = page.locator('ion-toast.tezo-update-prompt');
-    await expect(prompt).toContainText('نسخه\u200cی تازه\u200cای از تزو آماده است.');
-    const reloaded = page.waitForEvent('load');
-    await prompt.getByRole('button', { name: 'بارگذاری دوباره' }).click();
-    await reloaded;
-    await expectAt(page, '/login');
-    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
-      `${APP_URL}/sw.js?next-build`,
-    );
+    test('is offered with a reload button, which loads it and drops the old caches', async ({ page }) => {
+      await installNextBuild(page, '/sw.js?next-build');
+      // Until the user agrees, the running version stays in control.
+      expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+        `${APP_URL}/sw.js`,
+      );
+      // What the shell's earlier worker left behind, one cache per build.
+      await page.evaluate(async () => {
+        await (await caches.open('tezo-shell-0123456789abcdef')).put(
+          '/index.html',
+          new Response('old shell'),
+        );
+      });
+      const shellCaches = (await cacheNames(page)).filter((name) => name !== 'tezo-shell-0123456789abcdef');
+      expect(shellCaches).not.toEqual([]);
+
+      const prompt = page.locator('ion-toast.tezo-update-prompt');
+      await expect(prompt).toContainText('نسخه\u200cی تازه\u200cای از تزو آماده است.');
+      const reloaded = page.waitForEvent('load');
+      await prompt.getByRole('button', { name: 'بارگذاری دوباره' }).click();
+      await reloaded;
+      await expectAt(page, '/login');
+      expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+        `${APP_URL}/sw.js?next-build`,
+      );
+      expect(await cacheNames(page)).toEqual(shellCaches);
+    });
+
+    test('takes over when a page of the earlier worker asks in its own words', async ({ page }) => {
+      await installNextBuild(page, '/sw.js?asked-by-an-earlier-page');
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration('/');
+        registration?.waiting?.postMessage('tezo:activate');
+      });
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
+        .toBe(`${APP_URL}/sw.js?asked-by-an-earlier-page`);
+    });
   });
 });

@@ -1,8 +1,8 @@
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import type { FirebaseWebSettings } from './firebase-settings';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -16,9 +16,9 @@ export interface WebAppOptions {
 }
 
 /**
- * The installable web app: links the manifest and icons into the page, and
- * after a production build writes the app-shell worker, which lists every
- * built file, and Firebase's messaging worker when push is configured.
+ * The installable web app: links the manifest and icons into the page, and after a production
+ * build writes the app-shell worker, which keeps every built file, and Firebase's messaging worker
+ * when push is configured.
  */
 export function webAppPlugins(options: WebAppOptions = {}): Plugin[] {
   let outDir = '';
@@ -42,27 +42,47 @@ export function webAppPlugins(options: WebAppOptions = {}): Plugin[] {
         { tag: 'meta', attrs: { name: 'theme-color', content: themeColor() }, injectTo: 'head' },
       ],
     },
+    // The shell's worker: our own code (sw.ts, written to sw.js, the address every installed
+    // version checks for updates), into which the build writes the list of built files with their
+    // revisions. The page registers it itself (register-shell-worker.ts); the manifest is public/'s.
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*'],
+        globIgnores: [...WORKERS, '**/*.map'],
+        manifestTransforms: [(entries) => ({ manifest: fontsFirst(entries) })],
+      },
+    }),
     {
-      name: 'tezo-service-workers',
+      name: 'tezo-messaging-worker',
       apply: 'build',
       configResolved(config) {
         outDir = resolve(config.root, config.build.outDir);
       },
       async closeBundle() {
-        const assets = listFiles(outDir).filter((file) => !WORKERS.includes(file) && !file.endsWith('.map'));
-        await buildWorker(outDir, 'shell-worker.ts', 'sw.js', {
-          __SHELL_VERSION__: JSON.stringify(versionOf(outDir, assets)),
-          __SHELL_ASSETS__: JSON.stringify(assets),
+        if (!options.firebase) return;
+        const { vapidKey: _vapidKey, ...firebaseOptions } = options.firebase;
+        await buildWorker(outDir, 'firebase-messaging-worker.ts', 'firebase-messaging-sw.js', {
+          __FIREBASE_OPTIONS__: JSON.stringify(firebaseOptions),
         });
-        if (options.firebase) {
-          const { vapidKey: _vapidKey, ...firebaseOptions } = options.firebase;
-          await buildWorker(outDir, 'firebase-messaging-worker.ts', 'firebase-messaging-sw.js', {
-            __FIREBASE_OPTIONS__: JSON.stringify(firebaseOptions),
-          });
-        }
       },
     },
   ];
+}
+
+/**
+ * The shell's files in the order its first install fetches them, which it does one at a time:
+ * the fonts first. The first screen's scripts and styles are by then in the browser's cache, but
+ * its text waits for the fonts, which the page would otherwise fetch itself after the rest.
+ */
+export function fontsFirst<Entry extends { readonly url: string }>(entries: readonly Entry[]): Entry[] {
+  const isFont = (entry: Entry) => entry.url.endsWith('.woff2');
+  return [...entries.filter(isFont), ...entries.filter((entry) => !isFont(entry))];
 }
 
 /** The theme colour of the manifest, so that the page and the installed app agree. */
@@ -71,27 +91,6 @@ function themeColor(): string {
     theme_color: string;
   };
   return manifest.theme_color;
-}
-
-/** Every file of the build, relative to it, with forward slashes. */
-export function listFiles(dir: string, root = dir): string[] {
-  return readdirSync(dir, { withFileTypes: true })
-    .flatMap((entry) => {
-      const path = join(dir, entry.name);
-      return entry.isDirectory() ? listFiles(path, root) : [relative(root, path).split('\\').join('/')];
-    })
-    .sort();
-}
-
-/** Changes whenever any built file does, so that every new build installs a new shell. */
-function versionOf(dir: string, files: readonly string[]): string {
-  const hash = createHash('sha256');
-  for (const file of files)
-    hash
-      .update(file)
-      .update('\0')
-      .update(readFileSync(join(dir, file)));
-  return hash.digest('hex').slice(0, 16);
 }
 
 async function buildWorker(
