@@ -102,12 +102,12 @@ test.describe('screens loaded on demand', () => {
     await expectAt(page, '/');
   });
 
-  test('signed in while the page stack’s code cannot be fetched, a retry opens home once the network is back', async ({
+  test('signed in while home’s code cannot be fetched, a retry opens home once the network is back', async ({
     page,
     mobile,
     backend,
   }) => {
-    await page.route('**/assets/page-stack-*.js', (route) => route.abort('internetdisconnected'));
+    await page.route('**/assets/home-page-*.js', (route) => route.abort('internetdisconnected'));
     await backend.createUser(mobile, SIGNED_IN_PROFILE);
     await signInQuickly(page, mobile);
     await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toBeVisible();
