@@ -1,6 +1,6 @@
 /**
- * Two builds of the app side by side with the blank page: `npx tsx bench/compare-builds.ts A B`,
- * where A and B are build folders of apps/user made with
+ * Builds of the app side by side with the blank page: `npx tsx bench/compare-builds.ts A B ...`,
+ * where A, B, ... are build folders of apps/user made with
  * `VITE_API_BASE_URL=http://127.0.0.1:$BENCH_BACKEND_PORT vite build --outDir <dir> --manifest`.
  *
  * Measures the Android-like cold start (and the heap at the login screen) and the first visit over
@@ -9,7 +9,7 @@
  * the blank page of the same run, which is how the budgets are set.
  */
 import { spawnSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort, startBackend } from './backend';
 import { launchBrowser } from './browser';
@@ -26,9 +26,9 @@ const backendPort = Number(process.env.BENCH_BACKEND_PORT);
 const MB = 1024 * 1024;
 
 async function main(): Promise<void> {
-  const [a, b] = process.argv.slice(2).map((dir) => resolve(dir));
-  if (a === undefined || b === undefined || !Number.isInteger(backendPort)) {
-    throw new Error('usage: BENCH_BACKEND_PORT=<port> tsx bench/compare-builds.ts <build A> <build B>');
+  const builds = process.argv.slice(2).map((dir) => resolve(dir));
+  if (builds.length < 2 || !Number.isInteger(backendPort)) {
+    throw new Error('usage: BENCH_BACKEND_PORT=<port> tsx bench/compare-builds.ts <build A> <build B> ...');
   }
   const floor = spawnSync(
     join(root, 'node_modules/.bin/vite'),
@@ -41,11 +41,8 @@ async function main(): Promise<void> {
   if (floor.status !== 0) throw new Error('Building the blank page failed');
 
   const backend = await startBackend(root, backendPort);
-  const sides = [
-    { name: 'A', dir: a },
-    { name: 'B', dir: b },
-    { name: 'blank', dir: floorDist },
-  ];
+  const sides = [...builds.map((dir) => ({ name: basename(dir), dir })), { name: 'blank', dir: floorDist }];
+  const blank = sides.length - 1;
   const servers = await Promise.all(
     sides.map(async ({ dir }) => ({
       local: await serveStatic(dir, await freePort(), false),
@@ -78,14 +75,15 @@ async function main(): Promise<void> {
   }
 
   const median = (values: number[]) => summarise(values).median;
-  const floorCold = median((cold[2] ?? []).map((r) => r.readyMs));
-  const floorHeap = median((cold[2] ?? []).map((r) => r.heapBytes));
-  const floorFirst = median((network[2] ?? []).map((r) => r.firstMs));
+  const floorCold = median((cold[blank] ?? []).map((r) => r.readyMs));
+  const floorHeap = median((cold[blank] ?? []).map((r) => r.heapBytes));
+  const floorFirst = median((network[blank] ?? []).map((r) => r.firstMs));
   const rows = [];
   for (const [index, side] of sides.entries()) {
     const coldRuns = cold[index] ?? [];
     const netRuns = network[index] ?? [];
-    const bundle = index < 2 ? await bundleFigures(side.dir, coldRuns[0]?.firstRouteFiles ?? []) : undefined;
+    const bundle =
+      index < blank ? await bundleFigures(side.dir, coldRuns[0]?.firstRouteFiles ?? []) : undefined;
     const coldSummary = summarise(coldRuns.map((r) => r.readyMs));
     const heapSummary = summarise(coldRuns.map((r) => r.heapBytes / MB));
     const firstSummary = summarise(netRuns.map((r) => r.firstMs));
