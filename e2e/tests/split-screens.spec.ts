@@ -132,6 +132,24 @@ test.describe('screens loaded on demand', () => {
     await expectSnackBar(page, FAILURE_TEXT.network);
   });
 
+  test('the login screen comes without a page router library: no router code is among the scripts it loads', async ({
+    page,
+  }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toBeEnabled();
+    const loaded = await Promise.all(scripts);
+    expect(loaded.length).toBeGreaterThan(0);
+    // Texts that the UI library's page router and the router library it drives carry in their built code.
+    for (const mark of ['SwipeBackCanStart', 'React Router caught the following error']) {
+      expect(loaded.filter((code) => code.includes(mark))).toEqual([]);
+    }
+  });
+
   test('the page links the chunk of the app and its styles, so they load beside the first script without holding up the splash', async ({
     page,
   }) => {
