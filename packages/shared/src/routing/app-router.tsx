@@ -10,6 +10,8 @@ export interface AppRouterProps {
   readonly guard: RouteGuard;
   /** The screen for a path that matches no route, and its split-off code. */
   readonly notFound: Pick<AppRoute, 'render' | 'code'>;
+  /** Whether pushed pages come in with a transition (off in the browser tests); on unless told. */
+  readonly animated?: boolean;
 }
 
 /** What the router draws: a holding screen, or the page stack. */
@@ -82,7 +84,7 @@ function HoldingScreen({
  * is drawn on its own; once the guard lets the user go on, the page stack is built on the page it
  * sends them to (the login screen or home), so a start draws the splash and then that one page.
  */
-export function AppRouter({ routes, guard, notFound }: AppRouterProps) {
+export function AppRouter({ routes, guard, notFound, animated = true }: AppRouterProps) {
   // With the screen for unknown paths, so that its code too is here before a move to it.
   const matched = useMemo(() => withNotFound(routes, notFound), [routes, notFound]);
   const [phase, setPhase] = useState<Phase>(() => startPhase(matched, guard));
@@ -99,5 +101,5 @@ export function AppRouter({ routes, guard, notFound }: AppRouterProps) {
 
   if (phase.kind === 'holding')
     return <HoldingScreen route={phase.route} guard={guard} whenReady={whenReady} done={done} />;
-  return <PageStack routes={matched} guard={guard} />;
+  return <PageStack routes={matched} guard={guard} animated={animated} />;
 }

@@ -106,8 +106,8 @@ describe('PageStack', () => {
     window.history.replaceState(null, '', testAddress);
   });
 
-  async function open(guard: FakeGuard) {
-    rendered = await renderWithTheme(<PageStack routes={routes} guard={guard} />);
+  async function open(guard: FakeGuard, animated = false) {
+    rendered = await renderWithTheme(<PageStack routes={routes} guard={guard} animated={animated} />);
   }
 
   it('keeps a pushed page’s opener beneath it, hidden; back shows it as it was left, and pop gives a result', async () => {
@@ -188,6 +188,27 @@ describe('PageStack', () => {
     await back;
     await expect.element(page.getByLabelText('نام')).toBeVisible();
   });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ] as const)(
+    'with transitions %s, a pushed page comes in moving, and back shows the one beneath at once',
+    async (_, animated) => {
+      await open(new FakeGuard({}), animated);
+      const first = page.getByLabelText('نام').element().closest('.ion-page');
+      void navigator?.push('/second');
+      await expect.element(page.getByText('دوم undefined')).toBeVisible();
+      const second = page.getByText('دوم undefined').element();
+      expect(second.getAnimations().length).toBe(animated ? 1 : 0);
+
+      const back = popped();
+      navigator?.back();
+      await back;
+      await expect.element(page.getByLabelText('نام')).toBeVisible();
+      expect(first?.getAnimations()).toEqual([]);
+    },
+  );
 
   it('opens a path that no route names on the last route', async () => {
     window.history.replaceState(null, '', '/nowhere');

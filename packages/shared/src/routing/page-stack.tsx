@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useRequestActivity } from '../services/services-context';
 import { whenFree } from '../state/background-work';
 import { useOwned } from '../state/use-owned';
@@ -20,7 +20,16 @@ export interface PageStackProps {
   /** Matched in this order: the first pattern that fits the path wins; the last fits every path. */
   readonly routes: readonly AppRoute[];
   readonly guard: RouteGuard;
+  /** Whether a pushed page comes in with the platform's page transition. */
+  readonly animated: boolean;
 }
+
+/** A pushed page rises a little and fades in, as the platform's pages do. */
+const ENTER_FRAMES: Keyframe[] = [
+  { transform: 'translateY(40px)', opacity: 0.01 },
+  { transform: 'none', opacity: 1 },
+];
+const ENTER_TIMING: KeyframeAnimationOptions = { duration: 280, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)' };
 
 /** How long after the first split-off screen has opened the others start to load. */
 const PRELOAD_DELAY_MS = 1_000;
@@ -92,7 +101,7 @@ function usePreloadAfterFirstScreen(routes: readonly AppRoute[], path: string | 
  * back, root resets), asks the session guard, as does every session change, and every back request
  * (a page's arrow, the browser's button, Android's) goes through the stack's one rule.
  */
-export function PageStack({ routes, guard }: PageStackProps) {
+export function PageStack({ routes, guard, animated }: PageStackProps) {
   const stack = useOwned(
     () => {
       const opened = new NavigationStack();
@@ -109,6 +118,9 @@ export function PageStack({ routes, guard }: PageStackProps) {
 
   // Set while a back move of our own is on its way, so the back rule is not asked twice.
   const expectingBack = useRef(false);
+  // The page last pushed, which comes in with the transition once it is drawn.
+  const pushed = useRef<string | undefined>(undefined);
+  const wrappers = useRef(new Map<string, HTMLDivElement>()).current;
 
   const host = useMemo<NavigatorHostValue>(() => {
     // The latest root navigation asked for; an earlier one whose screen is still loading gives way.
@@ -151,6 +163,7 @@ export function PageStack({ routes, guard }: PageStackProps) {
             const { id, closed } = stack.preparePush<T>(extra);
             const index = (stack.top?.index ?? 0) + 1;
             window.history.pushState(historyEntryState(id, index), '', path);
+            pushed.current = id;
             stack.apply({ id, path, index, action: 'PUSH', root: false });
             resolve(closed);
           });
@@ -178,6 +191,13 @@ export function PageStack({ routes, guard }: PageStackProps) {
   useEffect(() => guard.listenable.subscribe(runGuard), [guard, runGuard]);
 
   usePreloadAfterFirstScreen(routes, top?.path);
+
+  useLayoutEffect(() => {
+    const id = pushed.current;
+    if (id === undefined || top?.id !== id) return;
+    pushed.current = undefined;
+    if (animated) wrappers.get(id)?.firstElementChild?.animate(ENTER_FRAMES, ENTER_TIMING);
+  }, [top, animated, wrappers]);
 
   // The browser's back and forward buttons, and links opened in place. The history has already
   // moved when we hear of it, so a back move the rule refuses (a page steps back itself, or there
@@ -231,7 +251,15 @@ export function PageStack({ routes, guard }: PageStackProps) {
         if (match === undefined) return null;
         const shown = entry === top;
         return (
-          <div key={entry.id} hidden={!shown} style={shown ? { display: 'contents' } : undefined}>
+          <div
+            key={entry.id}
+            ref={(wrapper) => {
+              if (wrapper === null) wrappers.delete(entry.id);
+              else wrappers.set(entry.id, wrapper);
+            }}
+            hidden={!shown}
+            style={shown ? { display: 'contents' } : undefined}
+          >
             <PageShownContext.Provider value={shown}>
               <StackPage
                 match={match}
