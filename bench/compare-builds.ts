@@ -5,8 +5,10 @@
  *
  * Measures the Android-like cold start (and the heap at the login screen) and the first visit over
  * Slow 4G, turn by turn in a rotating order (A, B, blank; B, blank, A; ...), BENCH_RUNS runs each
- * (five by default), and reads each build's first-route files. Each figure is given as a ratio to
- * the blank page of the same run, which is how the budgets are set.
+ * (five by default), and reads each build's first-route files; BENCH_ONLY=start measures the cold
+ * start alone. Each figure is given as a ratio to the blank page of the same run, which is how the
+ * budgets are set. Under a loaded machine the cold start varies most: compare its ratios, not its
+ * times, and prefer more runs (BENCH_RUNS).
  */
 import { spawnSync } from 'node:child_process';
 import { basename, join, resolve } from 'node:path';
@@ -23,6 +25,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const floorDist = join(root, 'bench/floor/dist');
 const runs = Math.max(3, Number(process.env.BENCH_RUNS) || 5);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT);
+/** BENCH_ONLY=start measures the cold start alone. */
+const coldOnly = process.env.BENCH_ONLY === 'start';
 const MB = 1024 * 1024;
 
 async function main(): Promise<void> {
@@ -59,7 +63,7 @@ async function main(): Promise<void> {
         cold[side]?.push(await coldStartLocal(browser, `${servers[side]?.local.url}/`));
       }
     }
-    for (let run = 0; run < runs; run += 1) {
+    for (let run = 0; run < (coldOnly ? 0 : runs); run += 1) {
       for (let turn = 0; turn < sides.length; turn += 1) {
         const side = (run + turn) % sides.length;
         network[side]?.push(await networkStart(browser, `${servers[side]?.net.url}/`));
