@@ -143,7 +143,7 @@ test.describe('a reload at / while signed in', () => {
           await page.reload();
           await expectAt(page, '/');
           // Seen, not just present: a page left mid-transition stays transparent and the screen blank.
-          const home = page.locator('ion-router-outlet > .ion-page').filter({ has: greeting(page) });
+          const home = page.locator('div.ion-page').filter({ has: greeting(page) });
           await expect(home).toBeVisible();
           await expect(home).not.toHaveClass(/ion-page-invisible/);
           await expect(home).toHaveCSS('opacity', '1');

@@ -324,11 +324,12 @@ test.describe('order detail', () => {
     await expect(card.locator('[data-star="5"]')).toBeDisabled();
     expect(ratings.bodies).toEqual([{ driver_score: 4, driver_score_description: 'به موقع آمد' }]);
 
-    // A fresh screen shows the rating as the backend keeps it.
+    // A fresh screen shows the rating as the backend keeps it; the first one stays beneath, hidden.
     await openLink(page, '/');
     await openLink(page, `/orders/${id}`);
-    await expect(page.getByTestId('driver-rating').getByText('امتیاز شما به راننده')).toBeVisible();
-    await expect(page.getByTestId('driver-rating').locator('.app-rating-input__star--filled')).toHaveCount(4);
+    const fresh = page.getByTestId('driver-rating').filter({ visible: true });
+    await expect(fresh.getByText('امتیاز شما به راننده')).toBeVisible();
+    await expect(fresh.locator('.app-rating-input__star--filled')).toHaveCount(4);
   });
 });
 

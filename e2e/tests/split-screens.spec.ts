@@ -102,12 +102,12 @@ test.describe('screens loaded on demand', () => {
     await expectAt(page, '/');
   });
 
-  test('signed in while the page stack’s code cannot be fetched, a retry opens home once the network is back', async ({
+  test('signed in while home’s code cannot be fetched, a retry opens home once the network is back', async ({
     page,
     mobile,
     backend,
   }) => {
-    await page.route('**/assets/page-stack-*.js', (route) => route.abort('internetdisconnected'));
+    await page.route('**/assets/home-page-*.js', (route) => route.abort('internetdisconnected'));
     await backend.createUser(mobile, SIGNED_IN_PROFILE);
     await signInQuickly(page, mobile);
     await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toBeVisible();
@@ -130,6 +130,24 @@ test.describe('screens loaded on demand', () => {
     await page.getByLabel('شماره موبایل').fill(mobile);
     await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
     await expectSnackBar(page, FAILURE_TEXT.network);
+  });
+
+  test('the login screen comes without a page router library: no router code is among the scripts it loads', async ({
+    page,
+  }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.text());
+    });
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toBeEnabled();
+    const loaded = await Promise.all(scripts);
+    expect(loaded.length).toBeGreaterThan(0);
+    // Texts that the UI library's page router and the router library it drives carry in their built code.
+    for (const mark of ['SwipeBackCanStart', 'React Router caught the following error']) {
+      expect(loaded.filter((code) => code.includes(mark))).toEqual([]);
+    }
   });
 
   test('the page links the chunk of the app and its styles, so they load beside the first script without holding up the splash', async ({

@@ -65,6 +65,8 @@ function releaseRoot(root: AppRoot): void {
 export interface AppProps {
   readonly adapters: PlatformAdapters;
   readonly apiBaseUrl: string;
+  /** Whether pages move with transitions; the browser tests build with them off. */
+  readonly animated: boolean;
 }
 
 /**
@@ -72,7 +74,7 @@ export interface AppProps {
  * screen by type, and shows the router in Persian, right to left, in the
  * device's light or dark theme.
  */
-export function App({ adapters, apiBaseUrl }: AppProps) {
+export function App({ adapters, apiBaseUrl, animated }: AppProps) {
   const root = useOwned(() => buildRoot(adapters, apiBaseUrl), releaseRoot);
 
   useEffect(() => {
@@ -128,6 +130,7 @@ export function App({ adapters, apiBaseUrl }: AppProps) {
                           routes={root.router.routes}
                           guard={root.router.guard}
                           notFound={root.router.notFound}
+                          animated={animated}
                         />
                       </IonApp>
                     </RemindersContext.Provider>

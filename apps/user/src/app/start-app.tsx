@@ -21,10 +21,11 @@ async function loadAdapters(): Promise<PlatformAdapters> {
 /** Sets up the UI components, the platform and push, and gives the root view to draw. */
 export async function startApp(): Promise<ReactElement> {
   // Browser tests build with animations off.
-  setupIonic({ animated: import.meta.env.VITE_ANIMATED !== 'false' });
+  const animated = import.meta.env.VITE_ANIMATED !== 'false';
+  setupIonic({ animated });
 
   const adapters = await loadAdapters();
   // Before the first frame. It never throws: without Firebase the app starts without push.
   await PushService.initializeFirebase(adapters.messaging);
-  return <App adapters={adapters} apiBaseUrl={import.meta.env.VITE_API_BASE_URL} />;
+  return <App adapters={adapters} apiBaseUrl={import.meta.env.VITE_API_BASE_URL} animated={animated} />;
 }

@@ -1,5 +1,6 @@
-import { defineIonToast, useIonToast, useIonViewWillEnter, useIonViewWillLeave } from '@tezo/design/ui';
-import { useCallback, useEffect, useId, useRef } from 'react';
+import { defineIonToast, useIonToast } from '@tezo/design/ui';
+import { useCallback, useContext, useEffect, useId, useRef } from 'react';
+import { PageShownContext } from '../routing/navigator-context';
 import { useRequestActivity } from '../services/services-context';
 import { whenFree } from '../state/background-work';
 
@@ -34,8 +35,7 @@ function hideMarked(mark: string): Promise<unknown> {
  */
 function footerOnTop(): HTMLElement | undefined {
   const footers = Array.from(document.querySelectorAll<HTMLElement>('.ion-page ion-footer')).filter(
-    (footer) =>
-      footer.closest('.ion-page-hidden, .ion-page-invisible') === null && footer.getClientRects().length > 0,
+    (footer) => footer.getClientRects().length > 0,
   );
   return footers.at(-1);
 }
@@ -81,14 +81,13 @@ export function useSnackBar(): ShowSnackBar {
     left.current = true;
     void hideMarked(own).catch(() => undefined);
   }, [own]);
-  useIonViewWillLeave(leave);
-  useIonViewWillEnter(() => {
-    left.current = false;
-  });
+  // Left when another page covers this one or the page closes; back when it is shown again.
+  const shown = useContext(PageShownContext);
   useEffect(() => {
+    if (!shown) return undefined;
     left.current = false;
     return leave;
-  }, [leave]);
+  }, [leave, shown]);
   useEffect(() => {
     let closed = false;
     const timer = setTimeout(() => {

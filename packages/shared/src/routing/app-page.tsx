@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, type ReactNode, type Ref, useContext } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 export interface AppPageProps {
   readonly className?: string;
@@ -6,23 +6,14 @@ export interface AppPageProps {
   readonly ref?: Ref<HTMLDivElement>;
 }
 
-function PlainPage({ className, children, ref }: AppPageProps) {
+/**
+ * The element a screen's page is drawn in: a plain element of the UI library's page class, so the
+ * first screens draw without the library's React package.
+ */
+export function AppPage({ className, children, ref }: AppPageProps) {
   return (
     <div ref={ref} className={className === undefined ? 'ion-page' : `${className} ion-page`}>
       {children}
     </div>
   );
-}
-
-/**
- * The element a page is drawn in. The page stack gives Ionic's page, which its outlet tracks and
- * animates; without the stack (the splash, the sign-in screens) it is a plain element of the same
- * class, as Ionic's page is outside an outlet.
- */
-export const PageElementContext = createContext<ComponentType<AppPageProps>>(PlainPage);
-
-/** A screen's page, for the screens that are also drawn before the page stack is built. */
-export function AppPage(props: AppPageProps) {
-  const Page = useContext(PageElementContext);
-  return <Page {...props} />;
 }

@@ -26,12 +26,6 @@ export interface AppRoute {
    * go elsewhere, and starts on the page it sends them to.
    */
   readonly holding?: boolean;
-  /**
-   * Drawn without the page stack while the app has not built it yet (the sign-in screens): a start
-   * that opens on such a screen builds the stack only once the user moves to a screen without
-   * this flag. Such a screen moves only through the navigator, and has no page transitions.
-   */
-  readonly standalone?: boolean;
 }
 
 /** The route guard the router asks on every navigation and on every session change. */

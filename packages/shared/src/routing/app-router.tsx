@@ -1,23 +1,21 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { removeBootSplash } from '../features/auth/splash/boot-splash';
 import type { AppRoute, RouteGuard } from './app-route';
-import { type LazyScreen, lazyScreen } from './lazy-screen';
-import type { PageStackProps } from './page-stack';
-import { isStandalone, routeFor, whenRouteLoaded, withNotFound } from './route-code';
-import { StandalonePages } from './standalone-pages';
+import { PageStack } from './page-stack';
+import { routeFor, whenRouteLoaded, withNotFound } from './route-code';
 
-export type AppRouterProps = PageStackProps;
-
-/** What the router draws: a holding screen, the screens drawn before the stack, or the stack. */
-type Phase =
-  | { readonly kind: 'holding'; readonly route: AppRoute }
-  | { readonly kind: 'standalone' }
-  | { readonly kind: 'stack' };
-
-/** The phase that a path the guard lets the user reach opens in. */
-function phaseAt(routes: readonly AppRoute[], path: string): Phase {
-  return isStandalone(routes, path) ? { kind: 'standalone' } : { kind: 'stack' };
+export interface AppRouterProps {
+  /** Matched in this order: the first pattern that fits the path wins. */
+  readonly routes: readonly AppRoute[];
+  readonly guard: RouteGuard;
+  /** The screen for a path that matches no route, and its split-off code. */
+  readonly notFound: Pick<AppRoute, 'render' | 'code'>;
+  /** Whether pushed pages come in with a transition (off in the browser tests); on unless told. */
+  readonly animated?: boolean;
 }
+
+/** What the router draws: a holding screen, or the page stack. */
+type Phase = { readonly kind: 'holding'; readonly route: AppRoute } | { readonly kind: 'stack' };
 
 /** Moves the address bar to `path` in place, before the router has read it. */
 function replaceLocation(path: string): void {
@@ -32,12 +30,9 @@ function startPhase(routes: readonly AppRoute[], guard: RouteGuard): Phase {
   const opened = window.location.pathname;
   const target = guard.redirect(opened) ?? opened;
   const route = routeFor(routes, target);
-  if (route?.holding === true) {
-    replaceLocation(target);
-    return { kind: 'holding', route };
-  }
-  if (route?.standalone === true) replaceLocation(target);
-  return phaseAt(routes, target);
+  // The stack opens where the guard sends the user; its own guard then has nothing to redirect.
+  replaceLocation(target);
+  return route?.holding === true ? { kind: 'holding', route } : { kind: 'stack' };
 }
 
 /**
@@ -86,40 +81,18 @@ function HoldingScreen({
 
 /**
  * The app's screens. While the guard holds the user on a holding screen (the splash), that screen
- * is drawn on its own; the screens drawn before the stack (the sign-in) are drawn on their own
- * too; the page stack (Ionic's router, in a chunk of its own) is built only once the user moves
- * to any other screen, and opens there. So a start draws the splash and then the login screen
- * without setting up the stack, and a signed-in start the splash and then home in the stack.
+ * is drawn on its own; once the guard lets the user go on, the page stack is built on the page it
+ * sends them to (the login screen or home), so a start draws the splash and then that one page.
  */
-export function AppRouter(props: AppRouterProps) {
-  const { routes, guard, notFound } = props;
+export function AppRouter({ routes, guard, notFound, animated = true }: AppRouterProps) {
   // With the screen for unknown paths, so that its code too is here before a move to it.
   const matched = useMemo(() => withNotFound(routes, notFound), [routes, notFound]);
-  const [pageStack] = useState<LazyScreen<PageStackProps>>(() =>
-    lazyScreen(() => import('./page-stack').then((m) => m.PageStack)),
-  );
-  const [phase, setPhase] = useState<Phase>(() => startPhase(routes, guard));
-  // Runs `then` once a path's screen and, where it needs it, the stack's code are here.
+  const [phase, setPhase] = useState<Phase>(() => startPhase(matched, guard));
   const whenReady = useCallback(
-    (path: string, then: () => void) =>
-      whenRouteLoaded(matched, path, () => {
-        if (phaseAt(matched, path).kind === 'standalone') then();
-        else void pageStack.preload().then(then, then);
-      }),
-    [matched, pageStack],
+    (path: string, then: () => void) => whenRouteLoaded(matched, path, then),
+    [matched],
   );
-  const done = useCallback((path: string) => setPhase(phaseAt(routes, path)), [routes]);
-  const leave = useCallback(
-    (move: () => void) => {
-      const show = () => {
-        move();
-        setPhase({ kind: 'stack' });
-      };
-      void pageStack.preload().then(show, show);
-    },
-    [pageStack],
-  );
-  const preloadStack = useCallback(() => void pageStack.preload().catch(() => undefined), [pageStack]);
+  const done = useCallback(() => setPhase({ kind: 'stack' }), []);
   // The first screen past the holding one takes the page's splash away in the frame it is drawn in.
   const holding = phase.kind === 'holding';
   useLayoutEffect(() => {
@@ -128,7 +101,5 @@ export function AppRouter(props: AppRouterProps) {
 
   if (phase.kind === 'holding')
     return <HoldingScreen route={phase.route} guard={guard} whenReady={whenReady} done={done} />;
-  if (phase.kind === 'standalone')
-    return <StandalonePages routes={matched} guard={guard} leave={leave} preloadStack={preloadStack} />;
-  return <>{pageStack.render(props)}</>;
+  return <PageStack routes={matched} guard={guard} animated={animated} />;
 }

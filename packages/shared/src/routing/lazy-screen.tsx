@@ -1,13 +1,5 @@
 import { AppErrorView, AppPageContent } from '@tezo/design/ui';
-import {
-  type ComponentType,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { authFa } from '../features/auth/auth-texts';
 import { useSharedLocalizations } from '../l10n/shared-localizations-context';
 import { AppPage } from './app-page';
@@ -22,39 +14,15 @@ export interface LazyScreen<P extends object> {
   render(props: P): ReactNode;
 }
 
-function LoadFailedPage({ onRetry, pageRef }: { readonly onRetry: () => void; readonly pageRef: PageRef }) {
+function LoadFailedPage({ onRetry }: { readonly onRetry: () => void }) {
   const t = useSharedLocalizations();
   return (
-    <AppPage ref={pageRef}>
+    <AppPage>
       <AppPageContent>
         <AppErrorView message={t.failureNetwork} retryLabel={authFa.retry} onRetry={onRetry} />
       </AppPageContent>
     </AppPage>
   );
-}
-
-type PageRef = (page: HTMLDivElement | null) => void;
-
-/**
- * Shows the screen's page once it has taken the place of the stand-in page. The router made the
- * stand-in visible when the route opened and leaves a page that registers later hidden, as it
- * would be before its entering transition; with no transition to come, it is shown here.
- */
-function RevealAfterStandIn({ outlet }: { readonly outlet: RefObject<Element | null> }) {
-  useEffect(() => {
-    const reveal = () => {
-      for (const page of outlet.current?.children ?? []) {
-        if (page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden')) {
-          page.classList.remove('ion-page-invisible');
-        }
-      }
-    };
-    // Once now and once more after the router's own work in the next frame.
-    reveal();
-    const frame = requestAnimationFrame(reveal);
-    return () => cancelAnimationFrame(frame);
-  }, [outlet]);
-  return null;
 }
 
 /** Loads a screen's code once; forgets a failed load, so the next call tries again. */
@@ -83,13 +51,6 @@ function LazyScreenView<P extends object>({ loader, props }: { loader: ScreenLoa
   const [screen, setScreen] = useState(() => loader.screen);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  // Whether a stand-in page stood first, which the screen's own page has to be shown over.
-  const [stoodIn] = useState(() => loader.screen === undefined);
-  // The page stack the stand-in pages were put in.
-  const outlet = useRef<Element | null>(null);
-  const pageRef = useCallback<PageRef>((page) => {
-    if (page?.parentElement) outlet.current = page.parentElement;
-  }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry is a new attempt
   useEffect(() => {
@@ -110,17 +71,11 @@ function LazyScreenView<P extends object>({ loader, props }: { loader: ScreenLoa
 
   if (screen !== undefined) {
     const Screen = screen;
-    return (
-      <>
-        <Screen {...props} />
-        {stoodIn && <RevealAfterStandIn outlet={outlet} />}
-      </>
-    );
+    return <Screen {...props} />;
   }
   if (failed) {
     return (
       <LoadFailedPage
-        pageRef={pageRef}
         onRetry={() => {
           setFailed(false);
           setAttempt((n) => n + 1);
@@ -128,7 +83,7 @@ function LazyScreenView<P extends object>({ loader, props }: { loader: ScreenLoa
       />
     );
   }
-  return <AppPage ref={pageRef} />;
+  return <AppPage />;
 }
 
 /**

@@ -64,13 +64,6 @@ export class NavigationStack {
     return { id, closed };
   }
 
-  /** Forgets a push that did not happen (it was refused before the router moved). */
-  cancelPush(id: string): void {
-    this._extras.delete(id);
-    this._waiters.get(id)?.(undefined);
-    this._waiters.delete(id);
-  }
-
   extraOf(id: string): unknown {
     return this._extras.get(id);
   }

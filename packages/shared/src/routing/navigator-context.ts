@@ -34,6 +34,9 @@ export interface RouteEntryValue {
 
 export const RouteEntryContext = createContext<RouteEntryValue | undefined>(undefined);
 
+/** Whether the page a component belongs to is the one shown (not covered by a page above it). */
+export const PageShownContext = createContext(true);
+
 export function useNavigatorHost(): NavigatorHostValue {
   const host = useContext(NavigatorHostContext);
   if (host === null) throw new Error('The navigator is used outside AppRouter');

@@ -18,11 +18,6 @@ export function matchRoute(routes: readonly AppRoute[], path: string): RouteMatc
   return undefined;
 }
 
-/** Whether the route that `path` opens is drawn before the page stack is built. */
-export function isStandalone(routes: readonly AppRoute[], path: string): boolean {
-  return routeFor(routes, path)?.standalone === true;
-}
-
 /** The first route, in table order, whose pattern fits `path`: the one the path opens. */
 export function routeFor(routes: readonly AppRoute[], path: string): AppRoute | undefined {
   return matchRoute(routes, path)?.route;

@@ -19,8 +19,7 @@ function isOtpArgs(value: unknown): value is OtpArgs {
 /**
  * The four routes that the shared features bring, in this order: splash,
  * login, code entry and profile. The splash holds the app until the session is
- * known, before the page stack is built; the login and code screens are drawn
- * without the stack until the user is past them. The code screen needs the login screen's
+ * known, before the page stack is built. The code screen needs the login screen's
  * `OtpArgs`; opened without them (a reload, a link) it sends the user back to
  * the login screen. The code screen's code loads while the login screen is
  * open, the profile screen's when it is first opened. `supportPhone` is the number the
@@ -34,11 +33,10 @@ export function sharedRoutes(
   const profile = lazyScreen(() => import('../features/profile/profile-page').then((m) => m.ProfilePage));
   return [
     { path: '/splash', holding: true, render: () => <SplashPage /> },
-    { path: '/login', standalone: true, render: () => <LoginPage preloadNext={otp.preload} /> },
+    { path: '/login', render: () => <LoginPage preloadNext={otp.preload} /> },
     {
       path: '/login/otp',
       code: otp,
-      standalone: true,
       render: ({ extra }) => (isOtpArgs(extra) ? otp.render({ args: extra }) : <Redirect to="/login" />),
     },
     {
