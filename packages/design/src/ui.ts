@@ -34,15 +34,6 @@ export { IonProgressBar } from './ionic/progress-bar';
 export { IonRadio, IonRadioGroup } from './ionic/radio';
 export { IonRefresher, IonRefresherContent, refreshWith } from './ionic/refresher';
 export { IonRippleEffect } from './ionic/ripple-effect';
-export {
-  IonReactRouter,
-  IonRouterContext,
-  IonRouterOutlet,
-  useIonViewDidEnter,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from './ionic/router';
 export { IonSegment, IonSegmentButton } from './ionic/segment';
 export { IonSelect, IonSelectOption } from './ionic/select';
 export { defineIonToast, presentIonToast, useIonToast } from './ionic/toast';

@@ -21,7 +21,7 @@ export type { AppRoute, RouteCode, RouteContext, RouteGuard } from './routing/ap
 export { AppRouter, type AppRouterProps } from './routing/app-router';
 export { type LazyScreen, lazyScreen } from './routing/lazy-screen';
 export type { Navigator } from './routing/navigator-context';
-export { useBackHandler, useNavigator, useRouteExtra } from './routing/navigator-hooks';
+export { useBackHandler, useNavigator, usePageShown, useRouteExtra } from './routing/navigator-hooks';
 export { Redirect } from './routing/redirect';
 export { sharedRoutes } from './routing/shared-routes';
 export {

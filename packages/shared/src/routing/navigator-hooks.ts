@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useRef } from 'react';
-import { type Navigator, RouteEntryContext, useNavigatorHost } from './navigator-context';
+import { type Navigator, PageShownContext, RouteEntryContext, useNavigatorHost } from './navigator-context';
 
 /**
  * The navigator as seen from a page: `push` waits for the pushed page's result
@@ -43,4 +43,9 @@ export function useBackHandler(handler: () => boolean): void {
     if (id === undefined) return undefined;
     return host.stack.addBackHandler(id, () => handlerRef.current());
   }, [host, id]);
+}
+
+/** Whether this page is the one shown: false while a page pushed over it is on top. */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
 }

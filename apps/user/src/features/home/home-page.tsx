@@ -9,8 +9,6 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonViewDidEnter,
-  useIonViewDidLeave,
 } from '@tezo/design/ui';
 import { FaFormat, whenFree } from '@tezo/shared';
 import {
@@ -18,6 +16,7 @@ import {
   useCubitState,
   useNavigator,
   useOrdersRepository,
+  usePageShown,
   useRequestActivity,
   useSession,
 } from '@tezo/shared/ui';
@@ -85,15 +84,16 @@ export function HomePage() {
   const recordState = useCubitState(record);
 
   // Back on screen from a page pushed over it: the next pickup may have changed there.
-  const left = useRef(false);
-  useIonViewDidLeave(() => {
-    left.current = true;
-  });
-  useIonViewDidEnter(() => {
-    if (!left.current) return;
-    left.current = false;
-    void nextPickup.load();
-  });
+  const shown = usePageShown();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!shown) {
+      covered.current = true;
+    } else if (covered.current) {
+      covered.current = false;
+      void nextPickup.load();
+    }
+  }, [shown, nextPickup]);
 
   // A tap on a reminder opens its order; home sits at the bottom of the stack while someone is signed in.
   const reminders = useReminders();
