@@ -55,7 +55,18 @@ const ModalElement = /*@__PURE__*/ createComponent<IonModalElement, ModalEvents,
   defineCustomElement: defineModal,
 });
 
-export type IonModalProps = ComponentProps<typeof IonModalComponent>;
+export type IonModalProps = ComponentProps<typeof IonModalComponent> & {
+  /** The accessible name of a sheet's drag handle, in place of the UI library's English one. */
+  readonly handleLabel?: string;
+};
+
+/** A heading of the modal's contents takes the focus once it has opened, so a reader starts there. */
+function focusHeading(modal: HTMLElement): void {
+  const heading = modal.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+  if (heading === null) return;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
 
 /** The modal's contents sit in this wrapper, which the modal takes as the page it shows and sizes. */
 const contentsClass = 'ion-delegate-host ion-page';
@@ -73,7 +84,9 @@ export function IonModal({
   children,
   keepContentsMounted,
   onWillPresent,
+  onDidPresent,
   onDidDismiss,
+  handleLabel,
   ...props
 }: IonModalProps) {
   const [container] = useState<Element | null>(() =>
@@ -87,7 +100,14 @@ export function IonModal({
       onIonMount={() => setOpening(true)}
       onWillPresent={(event) => {
         setOpening(true);
+        if (handleLabel !== undefined) {
+          event.target.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', handleLabel);
+        }
         onWillPresent?.(event);
+      }}
+      onDidPresent={(event) => {
+        focusHeading(event.target);
+        onDidPresent?.(event);
       }}
       onDidDismiss={(event) => {
         setOpening(false);
