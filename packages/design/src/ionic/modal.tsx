@@ -60,12 +60,33 @@ export type IonModalProps = ComponentProps<typeof IonModalComponent> & {
   readonly handleLabel?: string;
 };
 
-/** A heading of the modal's contents takes the focus once it has opened, so a reader starts there. */
+const HEADING = 'h1, h2, h3, [role="heading"]';
+
+/** How long an opened modal waits for contents that are still being drawn to show their heading. */
+const HEADING_WAIT_MS = 1000;
+
+/**
+ * A heading of the modal's contents takes the focus once it has opened, so a reader starts there.
+ * Contents mounted as the modal opens may come in just after it has; the heading is awaited then.
+ */
 function focusHeading(modal: HTMLElement): void {
-  const heading = modal.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
-  if (heading === null) return;
-  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-  heading.focus({ preventScroll: true });
+  const focus = (heading: HTMLElement) => {
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  };
+  const heading = modal.querySelector<HTMLElement>(HEADING);
+  if (heading !== null) {
+    focus(heading);
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    const found = modal.querySelector<HTMLElement>(HEADING);
+    if (found === null) return;
+    observer.disconnect();
+    focus(found);
+  });
+  observer.observe(modal, { childList: true, subtree: true });
+  setTimeout(() => observer.disconnect(), HEADING_WAIT_MS);
 }
 
 /** The modal's contents sit in this wrapper, which the modal takes as the page it shows and sizes. */
