@@ -204,13 +204,19 @@ test.describe('accessibility', () => {
     }
   }
 
+  /** The orders list of a customer with an order in every status; gives the orders. */
+  async function listOfEveryStatus(page: Page, mobile: string): Promise<Record<string, number>> {
+    const orders = await ordersInEveryStatus(mobile);
+    await openLink(page, '/orders');
+    await expect(page.locator('.order-card')).toHaveCount(Object.keys(orders).length);
+    return orders;
+  }
+
   test('orders list, and the detail of an order on its way, with the cancel sheet', async ({
     signedInPage: page,
     mobile,
   }) => {
-    const orders = await ordersInEveryStatus(mobile);
-    await openLink(page, '/orders');
-    await expect(page.locator('.order-card')).toHaveCount(10);
+    const orders = await listOfEveryStatus(page, mobile);
     // A card reads its number, its status and its visit.
     await expect(
       page.getByRole('button', {
@@ -227,9 +233,7 @@ test.describe('accessibility', () => {
     signedInPage: page,
     mobile,
   }) => {
-    const orders = await ordersInEveryStatus(mobile);
-    await openLink(page, '/orders');
-    await expect(page.locator('.order-card')).toHaveCount(10);
+    const orders = await listOfEveryStatus(page, mobile);
     await checkDetails(page, Object.entries(orders).slice(5));
   });
 });
