@@ -31,7 +31,7 @@ test.describe('navigator', () => {
     // The app bar's arrow goes through the same rule.
     await page.getByRole('button', { name: 'ادامه', exact: true }).click();
     await expect(header(page)).toHaveText('مرحله ۲ از ۳: زمان مراجعه');
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
     await expect(header(page)).toHaveText('مرحله ۱ از ۳: آدرس');
 
     // On the first step back closes the wizard without a result: home opens nothing else.

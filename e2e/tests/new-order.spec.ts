@@ -185,14 +185,14 @@ test('back steps back through the wizard and leaves it only from the address ste
   // The browser's back button, the app bar's arrow and the bottom bar each go one step back.
   await page.goBack();
   await expect(header(page)).toHaveText('مرحله ۳ از ۳: بررسی و ثبت');
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
   await expect(header(page)).toHaveText('مرحله ۲ از ۳: زمان مراجعه');
   await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
   await page.goBack();
   await expect(header(page)).toHaveText('مرحله ۱ از ۳: آدرس');
   await expectAt(page, '/orders/new');
 
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
   await expectAt(page, '/');
 });
 
@@ -214,7 +214,7 @@ test('a profile not complete for ordering is completed before anything is sent',
   });
   await primary(page, 'ثبت درخواست').click();
   await expectAt(page, '/profile/edit');
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
   await expectAt(page, '/orders/new');
   await expect(header(page)).toHaveText('مرحله ۳ از ۳: بررسی و ثبت');
   expect(sent).toHaveLength(0);

@@ -299,7 +299,7 @@ test.describe('order detail', () => {
     await expect(card.getByText('به راننده امتیاز دهید')).toBeVisible();
     await expect(button(page, 'ثبت امتیاز')).toHaveCount(0);
     await card.locator('[data-star="4"]').click();
-    await expect(card.getByRole('slider')).toHaveAttribute('aria-valuetext', '4 / 5');
+    await expect(card.getByRole('slider')).toHaveAttribute('aria-valuetext', '۴ ستاره از ۵');
     const comment = card.locator('.app-text-field input');
     await comment.fill('x'.repeat(501));
     await expect(comment).toHaveValue('x'.repeat(500));
@@ -315,13 +315,15 @@ test.describe('order detail', () => {
     });
     await button(page, 'ثبت امتیاز').click();
     await expect(card.locator('.app-button--loading')).toBeVisible();
-    await expect(card.locator('[data-star="2"]')).toBeDisabled();
+    await expect(card.getByRole('slider')).toHaveAttribute('aria-readonly', 'true');
+    await card.locator('[data-star="2"]').click();
+    await expect(card.locator('.app-rating-input__star--filled')).toHaveCount(4);
     release();
 
     await expect(card.getByText('امتیاز شما به راننده')).toBeVisible();
     await expect(card.getByText('به موقع آمد')).toBeVisible();
     await expect(card.locator('.app-rating-input__star--filled')).toHaveCount(4);
-    await expect(card.locator('[data-star="5"]')).toBeDisabled();
+    await expect(card.getByRole('slider')).toHaveAttribute('aria-readonly', 'true');
     expect(ratings.bodies).toEqual([{ driver_score: 4, driver_score_description: 'به موقع آمد' }]);
 
     // A fresh screen shows the rating as the backend keeps it; the first one stays beneath, hidden.

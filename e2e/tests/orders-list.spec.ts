@@ -145,7 +145,7 @@ test.describe('orders list', () => {
     await card.click();
     await expectAt(page, `/orders/${id}`);
     await driver(id, 'assign');
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: 'بازگشت', exact: true }).last().click();
     await expectAt(page, '/orders');
     await expect(card.locator('.app-status-chip')).toHaveText('راننده تعیین شد');
   });
@@ -172,7 +172,7 @@ test.describe('orders list', () => {
 
     await expectAt(page, `/orders/${created}`);
     await expect(page.getByTestId('order-status')).toHaveText('ثبت شده');
-    await page.getByRole('button', { name: 'back' }).last().click();
+    await page.getByRole('button', { name: 'بازگشت', exact: true }).last().click();
     await expectAt(page, '/orders');
     await expect(cards(page)).toHaveCount(2);
     expect(await cardIds(page)).toEqual([created, older]);

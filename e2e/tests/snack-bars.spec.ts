@@ -62,7 +62,7 @@ test('a bar of the wizard sits above its bottom bar, and goes when the wizard is
   // Back to the address step and out of the wizard: the bar does not follow to the home page.
   await page.getByRole('button', { name: 'قبلی' }).click();
   await page.getByRole('button', { name: 'قبلی' }).click();
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
   await expectAt(page, '/');
   await expect(bars(page)).toHaveCount(0, GONE_WITHIN);
 });

@@ -13,6 +13,8 @@ import { documentTextOutline, locationOutline, personOutline } from 'ionicons/ic
 import { useState } from 'react';
 import { GalleryRow, GallerySection } from './gallery-section';
 
+const starsText = (stars: number) => `${stars.toLocaleString('fa-IR')} ستاره از ۵`;
+
 const toneLabels: Record<AppTone, string> = {
   neutral: 'پیش‌نویس',
   info: 'ثبت شده',
@@ -63,11 +65,21 @@ export function DisplaySection() {
 
       <GallerySection title="امتیاز">
         <GalleryRow label={`قابل انتخاب: ${score} / 5`}>
-          <AppRatingInput value={score} onChanged={setScore} semanticLabel="به راننده امتیاز دهید" />
+          <AppRatingInput
+            value={score}
+            onChanged={setScore}
+            semanticLabel="به راننده امتیاز دهید"
+            semanticValue={starsText}
+          />
         </GalleryRow>
         <GalleryRow label="فقط نمایش (۰ و ۳)">
-          <AppRatingInput value={0} semanticLabel="امتیاز شما به راننده" />
-          <AppRatingInput value={3} semanticLabel="امتیاز شما به راننده" size={24} />
+          <AppRatingInput value={0} semanticLabel="امتیاز شما به راننده" semanticValue={starsText} />
+          <AppRatingInput
+            value={3}
+            semanticLabel="امتیاز شما به راننده"
+            semanticValue={starsText}
+            size={24}
+          />
         </GalleryRow>
       </GallerySection>
 

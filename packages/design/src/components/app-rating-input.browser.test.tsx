@@ -11,7 +11,8 @@ afterEach(() => {
   rendered = undefined;
 });
 
-const stars = () => [...(rendered?.container.querySelectorAll('button') ?? [])] as HTMLButtonElement[];
+const stars = () => [...(rendered?.container.querySelectorAll('[data-star]') ?? [])] as HTMLElement[];
+const starsText = (value: number) => `${value} ستاره از ۵`;
 const filled = () => stars().map((s) => s.querySelector('ion-icon')?.icon === appIcons.starFilled);
 
 describe('AppRatingInput', () => {
@@ -23,7 +24,12 @@ describe('AppRatingInput', () => {
     'with value %i fills the first stars in warning, the rest outlined in textMuted',
     async (value, expected) => {
       rendered = await renderWithTheme(
-        <AppRatingInput value={value} semanticLabel="امتیاز" onChanged={() => {}} />,
+        <AppRatingInput
+          value={value}
+          semanticLabel="امتیاز"
+          semanticValue={starsText}
+          onChanged={() => {}}
+        />,
       );
       expect(filled()).toEqual(expected);
       const colours = stars().map((s) => getComputedStyle(s).color);
@@ -33,7 +39,7 @@ describe('AppRatingInput', () => {
 
   it('numbers the stars in reading order, from the right, at the given size', async () => {
     rendered = await renderWithTheme(
-      <AppRatingInput value={1} semanticLabel="امتیاز" onChanged={() => {}} />,
+      <AppRatingInput value={1} semanticLabel="امتیاز" semanticValue={starsText} onChanged={() => {}} />,
     );
     const lefts = stars().map((s) => s.getBoundingClientRect().left);
     expect(lefts).toEqual([...lefts].sort((a, b) => b - a));
@@ -43,7 +49,7 @@ describe('AppRatingInput', () => {
   it('calls onChanged with the tapped star and with arrow keys', async () => {
     const onChanged = vi.fn();
     rendered = await renderWithTheme(
-      <AppRatingInput value={2} semanticLabel="امتیاز" onChanged={onChanged} />,
+      <AppRatingInput value={2} semanticLabel="امتیاز" semanticValue={starsText} onChanged={onChanged} />,
     );
     await userEvent.click(stars()[3] as HTMLElement);
     expect(onChanged).toHaveBeenLastCalledWith(4);
@@ -57,19 +63,24 @@ describe('AppRatingInput', () => {
   });
 
   it('only displays without onChanged', async () => {
-    rendered = await renderWithTheme(<AppRatingInput value={4} semanticLabel="امتیاز شما به راننده" />);
+    rendered = await renderWithTheme(
+      <AppRatingInput value={4} semanticLabel="امتیاز شما به راننده" semanticValue={starsText} />,
+    );
     const row = rendered.container.querySelector('[role="slider"]') as HTMLElement;
-    expect(stars().every((s) => s.disabled)).toBe(true);
     expect(row.getAttribute('aria-readonly')).toBe('true');
     expect(row.tabIndex).toBe(-1);
     expect(filled()).toEqual([true, true, true, true, false]);
   });
 
   it('carries its label and the value text', async () => {
-    rendered = await renderWithTheme(<AppRatingInput value={4} semanticLabel="به راننده امتیاز دهید" />);
+    rendered = await renderWithTheme(
+      <AppRatingInput value={4} semanticLabel="به راننده امتیاز دهید" semanticValue={starsText} />,
+    );
     const row = rendered.container.querySelector('[role="slider"]') as HTMLElement;
     expect(row.getAttribute('aria-label')).toBe('به راننده امتیاز دهید');
-    expect(row.getAttribute('aria-valuetext')).toBe('4 / 5');
+    expect(row.getAttribute('aria-valuetext')).toBe('4 ستاره از ۵');
+    // The slider holds no control of its own: no star is a button or takes the focus.
+    expect(row.querySelectorAll('button, [tabindex]')).toHaveLength(0);
     expect(row.getAttribute('aria-valuenow')).toBe('4');
   });
 });

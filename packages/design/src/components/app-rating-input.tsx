@@ -9,13 +9,25 @@ export interface AppRatingInputProps {
   onChanged?: ((stars: number) => void) | null;
   /** What the row is for, read out by assistive technology. */
   semanticLabel: string;
+  /** The value as assistive technology reads it, such as "4 of 5 stars". */
+  semanticValue: (stars: number) => string;
   /** Star size in CSS pixels. */
   size?: number;
 }
 
 const stars = [1, 2, 3, 4, 5] as const;
 
-export function AppRatingInput({ value, onChanged, semanticLabel, size = 36 }: AppRatingInputProps) {
+/**
+ * Five stars that read as one slider: arrows, Home and End move it, and a tap on a star picks it.
+ * The stars are plain boxes, not buttons, so that the slider holds no control of its own.
+ */
+export function AppRatingInput({
+  value,
+  onChanged,
+  semanticLabel,
+  semanticValue,
+  size = 36,
+}: AppRatingInputProps) {
   const readOnly = onChanged == null;
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (readOnly) return;
@@ -43,7 +55,7 @@ export function AppRatingInput({ value, onChanged, semanticLabel, size = 36 }: A
       aria-valuemin={0}
       aria-valuemax={5}
       aria-valuenow={value}
-      aria-valuetext={`${value} / 5`}
+      aria-valuetext={semanticValue(value)}
       aria-readonly={readOnly || undefined}
       tabIndex={readOnly ? undefined : 0}
       onKeyDown={onKeyDown}
@@ -51,12 +63,9 @@ export function AppRatingInput({ value, onChanged, semanticLabel, size = 36 }: A
       {stars.map((i) => {
         const filled = i <= value;
         return (
-          <button
+          <span
             key={i}
-            type="button"
             className={`app-rating-input__star${filled ? ' app-rating-input__star--filled' : ''}`}
-            disabled={readOnly}
-            tabIndex={-1}
             aria-hidden="true"
             data-star={i}
             onClick={readOnly ? undefined : () => onChanged(i)}
@@ -66,7 +75,7 @@ export function AppRatingInput({ value, onChanged, semanticLabel, size = 36 }: A
               style={{ fontSize: size }}
               aria-hidden="true"
             />
-          </button>
+          </span>
         );
       })}
     </div>

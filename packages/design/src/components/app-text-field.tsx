@@ -23,6 +23,8 @@ export interface AppTextFieldProps {
   /** Holds the field's text; owned by the screen. */
   controller: AppTextController;
   label?: string;
+  /** The field's accessible name where no visible label names it. */
+  semanticLabel?: string;
   hint?: string;
   /** An icon (ionicons SVG) at the start of the field. */
   prefixIcon?: string;
@@ -70,6 +72,7 @@ const keyboard: Record<AppKeyboardType, { type: 'text' | 'tel' | 'email' | 'url'
 export function AppTextField({
   controller,
   label,
+  semanticLabel,
   hint,
   prefixIcon,
   validator,
@@ -155,6 +158,7 @@ export function AppTextField({
           autoCapitalize="off"
           autoCorrect="off"
           spellCheck={false}
+          aria-label={label === undefined ? semanticLabel : undefined}
           aria-invalid={invalid ? true : undefined}
           aria-describedby={invalid ? errorId : undefined}
           onChange={onChange}

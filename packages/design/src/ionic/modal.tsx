@@ -55,7 +55,39 @@ const ModalElement = /*@__PURE__*/ createComponent<IonModalElement, ModalEvents,
   defineCustomElement: defineModal,
 });
 
-export type IonModalProps = ComponentProps<typeof IonModalComponent>;
+export type IonModalProps = ComponentProps<typeof IonModalComponent> & {
+  /** The accessible name of a sheet's drag handle, in place of the UI library's English one. */
+  readonly handleLabel?: string;
+};
+
+const HEADING = 'h1, h2, h3, [role="heading"]';
+
+/** How long an opened modal waits for contents that are still being drawn to show their heading. */
+const HEADING_WAIT_MS = 1000;
+
+/**
+ * A heading of the modal's contents takes the focus once it has opened, so a reader starts there.
+ * Contents mounted as the modal opens may come in just after it has; the heading is awaited then.
+ */
+function focusHeading(modal: HTMLElement): void {
+  const focus = (heading: HTMLElement) => {
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  };
+  const heading = modal.querySelector<HTMLElement>(HEADING);
+  if (heading !== null) {
+    focus(heading);
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    const found = modal.querySelector<HTMLElement>(HEADING);
+    if (found === null) return;
+    observer.disconnect();
+    focus(found);
+  });
+  observer.observe(modal, { childList: true, subtree: true });
+  setTimeout(() => observer.disconnect(), HEADING_WAIT_MS);
+}
 
 /** The modal's contents sit in this wrapper, which the modal takes as the page it shows and sizes. */
 const contentsClass = 'ion-delegate-host ion-page';
@@ -73,7 +105,9 @@ export function IonModal({
   children,
   keepContentsMounted,
   onWillPresent,
+  onDidPresent,
   onDidDismiss,
+  handleLabel,
   ...props
 }: IonModalProps) {
   const [container] = useState<Element | null>(() =>
@@ -87,7 +121,14 @@ export function IonModal({
       onIonMount={() => setOpening(true)}
       onWillPresent={(event) => {
         setOpening(true);
+        if (handleLabel !== undefined) {
+          event.target.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', handleLabel);
+        }
         onWillPresent?.(event);
+      }}
+      onDidPresent={(event) => {
+        focusHeading(event.target);
+        onDidPresent?.(event);
       }}
       onDidDismiss={(event) => {
         setOpening(false);

@@ -12,13 +12,9 @@ import type {
   IonSelectOption as IonSelectOptionComponent,
 } from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import React, { type ComponentProps, forwardRef } from 'react';
 
-/** The drop-down; its element (with the popover, sheet and alert it opens) is defined when this module loads. */
-export const IonSelect: typeof IonSelectComponent = /*@__PURE__*/ createComponent<
-  IonSelectElement,
-  IonSelectEvents
->({
+const BaseSelect = /*@__PURE__*/ createComponent<IonSelectElement, IonSelectEvents>({
   tagName: 'ion-select',
   elementClass: IonSelectElement,
   react: React,
@@ -31,6 +27,24 @@ export const IonSelect: typeof IonSelectComponent = /*@__PURE__*/ createComponen
   } as IonSelectEvents,
   defineCustomElement: defineSelect,
 });
+
+/**
+ * The drop-down; its element (with the popover, sheet and alert it opens) is defined when this
+ * module loads. The pop-over it opens is named by its label.
+ */
+export const IonSelect = forwardRef<HTMLIonSelectElement, ComponentProps<typeof BaseSelect>>(
+  function IonSelect(props, ref) {
+    const { label, interfaceOptions } = props;
+    const named =
+      label === undefined
+        ? interfaceOptions
+        : {
+            ...interfaceOptions,
+            htmlAttributes: { 'aria-label': label, ...interfaceOptions?.htmlAttributes },
+          };
+    return React.createElement(BaseSelect, { ...props, ref, interfaceOptions: named });
+  },
+) as unknown as typeof IonSelectComponent;
 
 /** One choice of an `IonSelect`. */
 export const IonSelectOption: typeof IonSelectOptionComponent =

@@ -5,7 +5,7 @@ const hex = (c: number) => `0x${c.toString(16).toUpperCase()}`;
 
 describe('AppColors', () => {
   it.each([
-    ['light', 'primarySoft', () => AppColors.light(), 0xffe6efe6],
+    ['light', 'primarySoft', () => AppColors.light(), 0xffeef5ef],
     ['dark', 'primary', () => AppColors.dark(), 0xff77ab7a],
     ['dark', 'primarySoft', () => AppColors.dark(), 0xff1b3222],
   ] as const)('derives the %s %s', (_theme, token, build, expected) => {

@@ -62,7 +62,8 @@ export class AppColors implements AppColorValues {
     return new AppColors({
       primary: brandGreen,
       onPrimary: 0xffffffff,
-      primarySoft: Argb.over(brandGreen, 0.12, white),
+      // Light enough that the primary text on it (a chosen chip) reads at 4.5:1.
+      primarySoft: Argb.over(brandGreen, 0.08, white),
       background: 0xfff6f7f9,
       surface: 0xffffffff,
       surfaceMuted: 0xffeef0f3,
@@ -70,7 +71,8 @@ export class AppColors implements AppColorValues {
       textPrimary: 0xff1b1f24,
       textSecondary: 0xff5f6b7a,
       textMuted: 0xffa0a8b3,
-      success: 0xff1e8e3e,
+      // Dark enough to read at 4.5:1 on white and on successSoft (the status chip).
+      success: 0xff187a34,
       successSoft: 0xffe3f4e8,
       warning: 0xffb26a00,
       warningSoft: 0xfffff1db,

@@ -37,10 +37,10 @@ async function renderPage(props: AppPageHeaderProps) {
 const scrolled = (header: HTMLElement) => header.classList.contains(scrolledHeaderClass);
 
 describe('AppPageHeader', () => {
-  it('runs the navigator’s back rule from its arrow', async () => {
+  it('runs the navigator’s back rule from its arrow, named in Persian', async () => {
     const { back, header } = await renderPage({ title: 'سفارش‌های من' });
     expect(header.querySelector('ion-title')?.textContent).toBe('سفارش‌های من');
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
     expect(back).toHaveBeenCalledTimes(1);
   });
 
@@ -50,11 +50,11 @@ describe('AppPageHeader', () => {
     const { back, header } = await renderPage({
       title: 'کد تأیید',
       onBack: ownBack,
-      backLabel: 'بازگشت',
+      backLabel: 'بستن',
       end: <IonButton onClick={later}>بعداً</IonButton>,
       children: <IonProgressBar value={0.5} />,
     });
-    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('button', { name: 'بستن' }).click();
     expect(ownBack).toHaveBeenCalledTimes(1);
     expect(back).not.toHaveBeenCalled();
     await page.getByRole('button', { name: 'بعداً' }).click();

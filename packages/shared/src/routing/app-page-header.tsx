@@ -10,12 +10,13 @@ import {
 import { arrowForward } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useNavigator } from './navigator-hooks';
+import { routingFa } from './routing-texts';
 
 export interface AppPageHeaderProps {
   readonly title: ReactNode;
   /** What the back arrow does; by default the navigator's back rule, as Android's back button. */
   readonly onBack?: () => void;
-  /** The back arrow's accessible name. */
+  /** The back arrow's accessible name; «بازگشت» by default. */
   readonly backLabel?: string;
   /** Actions at the end of the bar. */
   readonly end?: ReactNode;
@@ -28,7 +29,13 @@ export interface AppPageHeaderProps {
  * actions at the end. It rises while the page's content is scrolled under it; the content needs no
  * `scrollEvents` for that.
  */
-export function AppPageHeader({ title, onBack, backLabel = 'back', end, children }: AppPageHeaderProps) {
+export function AppPageHeader({
+  title,
+  onBack,
+  backLabel = routingFa.back,
+  end,
+  children,
+}: AppPageHeaderProps) {
   const navigator = useNavigator();
   const header = useRef<HTMLIonHeaderElement>(null);
 

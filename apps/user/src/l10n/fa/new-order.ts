@@ -3,6 +3,8 @@ export interface NewOrderLocalizations {
   readonly newOrderTitle: string;
   /** "مرحله " + current + " از " + total + ": " + title; the numbers come in already in Persian digits. */
   newOrderStep(current: string, total: string, title: string): string;
+  /** "مرحله " + current + " از " + total, the progress bar's value in words; digits already Persian. */
+  newOrderProgress(current: string, total: string): string;
   readonly newOrderStepAddress: string;
   readonly newOrderStepSlot: string;
   readonly newOrderStepReview: string;
@@ -48,6 +50,7 @@ export interface NewOrderLocalizations {
 export const newOrderFa: NewOrderLocalizations = Object.freeze({
   newOrderTitle: 'درخواست جمع‌آوری',
   newOrderStep: (current: string, total: string, title: string) => `مرحله ${current} از ${total}: ${title}`,
+  newOrderProgress: (current: string, total: string) => `مرحله ${current} از ${total}`,
   newOrderStepAddress: 'آدرس',
   newOrderStepSlot: 'زمان مراجعه',
   newOrderStepReview: 'بررسی و ثبت',

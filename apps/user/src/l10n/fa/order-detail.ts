@@ -25,6 +25,8 @@ export interface OrderDetailLocalizations {
   readonly orderDetailCancel: string;
   readonly orderDetailBookAgain: string;
   readonly cancelSheetTitle: string;
+  /** The accessible name of the sheet's drag handle. */
+  readonly cancelSheetHandle: string;
   readonly cancelSheetDescription: string;
   readonly cancelSheetConfirm: string;
   readonly confirmationCodeTitle: string;
@@ -33,6 +35,8 @@ export interface OrderDetailLocalizations {
   readonly rateDriverCommentHint: string;
   readonly rateDriverSubmit: string;
   readonly rateDriverRatedTitle: string;
+  /** The stars given, as a screen reader reads the rating; the number comes in Persian digits. */
+  rateDriverStars(stars: string): string;
 }
 
 export const orderDetailFa: OrderDetailLocalizations = Object.freeze({
@@ -60,6 +64,7 @@ export const orderDetailFa: OrderDetailLocalizations = Object.freeze({
   orderDetailCancel: 'لغو درخواست',
   orderDetailBookAgain: 'درخواست دوباره',
   cancelSheetTitle: 'چرا درخواست را لغو می\u200cکنید؟',
+  cancelSheetHandle: 'برای بستن، به پایین بکشید',
   cancelSheetDescription: 'توضیح',
   cancelSheetConfirm: 'لغو درخواست',
   confirmationCodeTitle: 'کد تأیید',
@@ -68,4 +73,5 @@ export const orderDetailFa: OrderDetailLocalizations = Object.freeze({
   rateDriverCommentHint: 'توضیح (اختیاری)',
   rateDriverSubmit: 'ثبت امتیاز',
   rateDriverRatedTitle: 'امتیاز شما به راننده',
+  rateDriverStars: (stars: string) => `${stars} ستاره از ۵`,
 });

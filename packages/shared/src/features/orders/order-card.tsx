@@ -65,7 +65,7 @@ export function OrderCard({ order, onTap }: OrderCardProps) {
       data-order-id={order.id}
       role="button"
       tabIndex={0}
-      aria-label={label}
+      aria-label={OrderDisplay.cardName(l10n, order)}
       onClick={() => onTap()}
       onKeyDown={activateOnKey(onTap)}
       onPointerDown={() => setPressed(true)}

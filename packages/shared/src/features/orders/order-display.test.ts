@@ -87,3 +87,40 @@ describe('OrderDisplay.wasteLine', () => {
     expect(OrderDisplay.wasteLine({ items: [] })).toBe('نوع پسماند مشخص نشده');
   });
 });
+
+describe('OrderDisplay.cardName', () => {
+  const card = (fields: Record<string, unknown>) =>
+    Order.fromJson({
+      id: 12,
+      status: 'en_route',
+      version: 1,
+      address: { lat: 36.3, lng: 59.6, address_text: 'x' },
+      date: '2024-10-05',
+      slot: { id: 1, starts_at: '2024-10-05T08:00:00+03:30', ends_at: '2024-10-05T10:00:00+03:30' },
+      created_at: '2024-10-01T08:00:00Z',
+      ...fields,
+    });
+
+  it.each([
+    {
+      case: 'number, status and visit',
+      fields: {},
+      name: 'درخواست ۱۲، راننده در راه است، شنبه ۱۴ مهر ساعت ۸ تا ۱۰',
+    },
+    {
+      case: 'a slot without its hours',
+      fields: { slot: { id: 1 } },
+      name: 'درخواست ۱۲، راننده در راه است، شنبه ۱۴ مهر',
+    },
+    {
+      case: 'a weighing the staff refused',
+      fields: {
+        status: 'awaiting_customer_confirmation',
+        weighing: weighing({ reason: 'وزن اشتباه', rejected_at: '2024-10-04T09:00:00Z' }),
+      },
+      name: 'درخواست ۱۲، عدم تأیید کارشناس، شنبه ۱۴ مهر ساعت ۸ تا ۱۰',
+    },
+  ])('reads $case', ({ fields, name }) => {
+    expect(OrderDisplay.cardName(sharedFa, card(fields))).toBe(name);
+  });
+});

@@ -1,5 +1,6 @@
 import type { Order, OrderItem, OrderStatus } from '@tezo/data';
 import type { AppTone } from '@tezo/design';
+import { FaFormat } from '../../l10n/fa-format';
 import type { SharedLocalizations } from '../../l10n/shared-localizations';
 import { SharedTexts } from '../../l10n/shared-texts';
 import { orderFa } from './order-texts';
@@ -32,6 +33,21 @@ export const OrderDisplay = Object.freeze({
   ): { readonly label: string; readonly tone: AppTone } {
     if (staffRejected) return { label: orderFa.staffRejected, tone: 'danger' };
     return { label: SharedTexts.orderStatus(l10n, status), tone: STATUS_TONES[status] };
+  },
+
+  /** An order card's accessible name: its number, its status (as its chip says) and its visit. */
+  cardName(
+    l10n: SharedLocalizations,
+    order: Pick<Order, 'id' | 'status' | 'weighing' | 'date' | 'slot'>,
+  ): string {
+    const { label } = OrderDisplay.chip(l10n, order.status, OrderDisplay.staffRejected(order));
+    const day = FaFormat.dayOf(order.date);
+    const { startsAt, endsAt } = order.slot;
+    const visit =
+      startsAt === undefined || endsAt === undefined
+        ? day
+        : `${day} ${SharedTexts.slotRange(l10n, startsAt, endsAt)}`;
+    return orderFa.cardName(FaFormat.digits(order.id), label, visit);
   },
 
   /** The waste types of an order in item order, or the text for an order without any. */

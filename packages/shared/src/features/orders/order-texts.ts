@@ -11,6 +11,11 @@ export interface OrderTexts {
    * dot reads as the zero «۰».
    */
   readonly separator: string;
+  /**
+   * An order card as a screen reader reads it: its number (Persian digits, no sign before it), its
+   * status and its visit.
+   */
+  cardName(number: string, status: string, visit: string): string;
 }
 
 export const orderFa: OrderTexts = Object.freeze({
@@ -19,4 +24,5 @@ export const orderFa: OrderTexts = Object.freeze({
   wastesHeading: 'پسماندها',
   notWeighed: 'وزن نشد',
   separator: ' \u2013 ',
+  cardName: (number: string, status: string, visit: string) => `درخواست ${number}، ${status}، ${visit}`,
 });

@@ -70,7 +70,9 @@ describe('OrderCard', () => {
     const onTap = vi.fn();
     const root = await render(<OrderCard order={order()} onTap={onTap} />);
     const card = root.querySelector('[role=button]') as HTMLElement;
-    expect(card.getAttribute('aria-label')).toBe('درخواست #۱۲۷');
+    expect(card.getAttribute('aria-label')).toBe(
+      'درخواست ۱۲۷، ثبت شده، چهار\u200cشنبه ۱ فروردین ساعت ۸ تا ۱۰:۳۰',
+    );
     const customElements = () => [...root.querySelectorAll('*')].filter((el) => el.localName.includes('-'));
     expect(customElements()).toEqual([]);
     card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));

@@ -4,13 +4,13 @@ import {
   AppCard,
   AppForm,
   AppLoader,
+  AppSpinner,
   AppTextField,
   IonContent,
   IonFab,
   IonFabButton,
   IonIcon,
   IonPage,
-  IonSpinner,
   useAppFormController,
 } from '@tezo/design/ui';
 import { endsSession, SharedTexts } from '@tezo/shared';
@@ -216,9 +216,9 @@ function AddressFormView({ cubit, location, resume }: AddressFormViewProps) {
                 onClick={() => void cubit.locate()}
               >
                 {state.locating ? (
-                  <IonSpinner name="circular" style={{ width: 20, height: 20 }} />
+                  <AppSpinner size={20} strokeWidth={2.5} />
                 ) : (
-                  <IonIcon icon={locateOutline} />
+                  <IonIcon icon={locateOutline} aria-hidden="true" />
                 )}
               </IonFabButton>
             </IonFab>

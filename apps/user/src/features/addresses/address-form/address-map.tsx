@@ -65,7 +65,10 @@ export default function AddressMap({ point, moveTo, onTap, pinColor }: AddressMa
         attributionControl
       >
         <TileLayer url={tileUrl()} attribution={TILE_ATTRIBUTION} maxZoom={19} />
-        {point ? <Marker position={[point.lat, point.lng]} icon={icon} interactive={false} /> : null}
+        {/* The pin only shows the chosen point: no button for the keyboard or a screen reader. */}
+        {point ? (
+          <Marker position={[point.lat, point.lng]} icon={icon} interactive={false} keyboard={false} />
+        ) : null}
         <TapAndMove moveTo={moveTo} onTap={onTap} />
       </MapContainer>
     </div>

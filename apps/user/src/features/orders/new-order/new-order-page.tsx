@@ -163,8 +163,15 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
 
 /** The thin bar under the title, filled to the step's place on the main path. */
 function StepProgress() {
+  const l10n = useAppLocalizations();
   const position = useNewOrderState((state) => POSITION[state.step]);
-  return <StepProgressBar value={position / STEPS} />;
+  return (
+    <StepProgressBar
+      value={position / STEPS}
+      label={l10n.newOrderTitle}
+      valueText={l10n.newOrderProgress(FaFormat.digits(position), FaFormat.digits(STEPS))}
+    />
+  );
 }
 
 /** "Step 2 of 3: …" above the step, or the wastes step's own title. */
@@ -181,7 +188,20 @@ function StepTitle() {
     step === 'wastes'
       ? l10n.newOrderStepWastes
       : l10n.newOrderStep(FaFormat.digits(POSITION[step]), FaFormat.digits(STEPS), titles[step]);
-  return <h2 style={title}>{text}</h2>;
+  // A step that opens puts the focus on its title, so a reader starts there and a second Enter
+  // does not press the next step's button (which takes the place of the one just pressed).
+  const heading = useRef<HTMLHeadingElement>(null);
+  const shownStep = useRef(step);
+  useEffect(() => {
+    if (shownStep.current === step) return;
+    shownStep.current = step;
+    heading.current?.focus({ preventScroll: true });
+  }, [step]);
+  return (
+    <h2 ref={heading} tabIndex={-1} style={title}>
+      {text}
+    </h2>
+  );
 }
 
 function StepBody() {

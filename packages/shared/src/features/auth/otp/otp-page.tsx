@@ -65,6 +65,7 @@ export function OtpPage({ args }: OtpPageProps) {
           {/* The phone offers the code it reads from the SMS. */}
           <AppTextField
             controller={code}
+            semanticLabel={authFa.otpTitle}
             keyboardType="number"
             textDirection="ltr"
             textAlign="center"

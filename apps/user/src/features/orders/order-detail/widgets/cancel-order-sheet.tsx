@@ -29,9 +29,12 @@ export interface CancelOrderSheetProps {
  * state holder. It closes as soon as the cancel is sent; the detail screen shows how it went.
  */
 export function CancelOrderSheet({ isOpen, opening, onClose }: CancelOrderSheetProps) {
+  const l10n = useAppLocalizations();
   return (
     <IonModal
       className="cancel-order-sheet"
+      aria-label={l10n.cancelSheetTitle}
+      handleLabel={l10n.cancelSheetHandle}
       isOpen={isOpen}
       initialBreakpoint={1}
       breakpoints={[0, 1]}

@@ -1,9 +1,10 @@
 import type { OrderRating } from '@tezo/data';
 import { AppInputFormatters, AppTextController, AppTextStyles, appColor, TypedText } from '@tezo/design';
 import { AppButton, AppCard, AppRatingInput, AppTextField } from '@tezo/design/ui';
+import { FaFormat } from '@tezo/shared';
 import { useOwned } from '@tezo/shared/ui';
 import { type CSSProperties, useState } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app-localizations';
+import { type AppLocalizations, useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useOrderDetailCubit } from '../order-detail-context';
 
 export interface RateDriverCardProps {
@@ -19,9 +20,14 @@ const commentLimit = [AppInputFormatters.maxLength(COMMENT_MAX_CHARS)];
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12 };
 const stars: CSSProperties = { display: 'flex', justifyContent: 'center' };
 
+/** The stars given in words, as a screen reader reads the rating. */
+const starsTextOf = (l10n: AppLocalizations) => (given: number) =>
+  l10n.rateDriverStars(FaFormat.digits(given));
+
 /** The customer's rating of the driver: stars and a comment to give, or the rating already given. */
 export function RateDriverCard({ rating, busy }: RateDriverCardProps) {
   const l10n = useAppLocalizations();
+  const starsText = starsTextOf(l10n);
   const score = rating?.driverScore;
   if (score !== undefined) {
     return (
@@ -29,7 +35,12 @@ export function RateDriverCard({ rating, busy }: RateDriverCardProps) {
         <div style={column} data-testid="driver-rating">
           <span style={AppTextStyles.subtitle}>{l10n.rateDriverRatedTitle}</span>
           <div style={stars}>
-            <AppRatingInput value={score} size={36} semanticLabel={l10n.rateDriverRatedTitle} />
+            <AppRatingInput
+              value={score}
+              size={36}
+              semanticLabel={l10n.rateDriverRatedTitle}
+              semanticValue={starsText}
+            />
           </div>
           {rating?.driverScoreDescription === undefined ? null : (
             <span style={{ ...AppTextStyles.bodySmall, color: appColor.textSecondary }}>
@@ -45,6 +56,7 @@ export function RateDriverCard({ rating, busy }: RateDriverCardProps) {
 
 function RateDriverInput({ busy }: { readonly busy: boolean }) {
   const l10n = useAppLocalizations();
+  const starsText = starsTextOf(l10n);
   const cubit = useOrderDetailCubit();
   const [score, setScore] = useState(0);
   const comment = useOwned(
@@ -66,6 +78,7 @@ function RateDriverInput({ busy }: { readonly busy: boolean }) {
             value={score}
             size={36}
             semanticLabel={l10n.rateDriverTitle}
+            semanticValue={starsText}
             onChanged={busy ? undefined : setScore}
           />
         </div>

@@ -31,10 +31,12 @@ const CONFIRM = 'confirm';
  */
 export function JalaliPickerDialog({ isOpen, initial, onClose }: JalaliPickerDialogProps) {
   const modal = useRef<HTMLIonModalElement>(null);
+  const l10n = useAppLocalizations();
   return (
     <IonModal
       ref={modal}
       className="app-dialog"
+      aria-label={l10n.jalaliPickerTitle}
       isOpen={isOpen}
       onDidDismiss={(event) =>
         onClose(event.detail.role === CONFIRM ? (event.detail.data as JalaliDate) : undefined)
