@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAt, openLink, test } from '../src/fixtures';
+import { expectListed, expectListLength } from '../src/orders-list';
 import { BACKEND_URL } from '../src/ports';
 
 async function hook(path: string, body: object): Promise<Record<string, unknown>> {
@@ -69,18 +70,18 @@ test.describe('orders list', () => {
     const pages = listRequests(page);
     await openLink(page, '/orders');
     await expect(page.getByText('درخواست\u200cهای من').last()).toBeVisible();
-    await expect(cards(page)).toHaveCount(15);
-    expect(await cardIds(page)).toEqual(newestFirst.slice(0, 15));
+    await expectListed(page, newestFirst.slice(0, 15));
     // Showing the first page asks for nothing more by itself.
     await page.waitForTimeout(500);
     expect(pages).toEqual([1]);
 
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(page, newestFirst.slice(0, 30));
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(40);
-    expect(await cardIds(page)).toEqual(newestFirst);
+    await expectListed(page, newestFirst);
+    // The oldest order's card is reached at the list's end.
     await scrollToEnd(page);
+    await expect(page.locator(`[data-order-id="${ids[0]}"]`)).toBeInViewport();
     await page.waitForTimeout(500);
     expect(pages).toEqual([1, 2, 3]);
 
@@ -99,16 +100,16 @@ test.describe('orders list', () => {
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     await page.waitForTimeout(300);
     await expect(refresher).toHaveClass(/refresher-refreshing/);
-    await expect(cards(page)).toHaveCount(40);
+    await expectListLength(page, 40);
     release();
-    await expect(cards(page)).toHaveCount(15);
+    await expectListed(page, newestFirst.slice(0, 15));
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     expect(pages).toEqual([1, 2, 3, 1]);
     await page.unroute('**/orders/v1/my/orders?*');
 
     // Paging starts again from page 2.
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(page, newestFirst.slice(0, 30));
   });
 
   test('a further page that fails leaves the list as it was, and scrolling again retries it', async ({
@@ -121,15 +122,15 @@ test.describe('orders list', () => {
       times: 1,
     });
     await openLink(page, '/orders');
-    await expect(cards(page)).toHaveCount(15);
+    await expectListLength(page, 15);
     await scrollToEnd(page);
     await expect.poll(() => pages).toEqual([1, 2]);
     await expect(page.getByTestId('orders-loading-more')).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(15);
+    await expectListLength(page, 15);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await listContent(page).evaluate((el) => (el as IonContentElement).scrollByPoint(0, -400, 0));
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectListLength(page, 20);
     expect(pages).toEqual([1, 2, 2]);
   });
 

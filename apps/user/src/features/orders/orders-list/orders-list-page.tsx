@@ -20,10 +20,18 @@ import {
   useSharedLocalizations,
 } from '@tezo/shared/ui';
 import { add, fileTrayOutline } from 'ionicons/icons';
-import { type CSSProperties, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import {
+  type CSSProperties,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AppRoutes } from '../../../app/app-routes';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { OrderChunks, type OrderChunksHandle } from './order-chunks';
+import { OrderRows } from './order-rows';
 import { OrdersListCubit } from './orders-list-cubit';
 import type { OrdersListLoaded } from './orders-list-state';
 
@@ -129,31 +137,33 @@ function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
   // frames, rather than at once when the answer arrives.
   const shown = useDeferredValue(state);
   const content = useRef<HTMLIonContentElement>(null);
-  const chunks = useRef<OrderChunksHandle>(null);
-
-  // Only scrolling asks for more: a first page that does not fill the screen never fetches the next by
-  // itself. The holder refuses the calls that come while a page is on its way. The scrolling element is
-  // listened to directly and passively: the content's own scroll events would add work to every frame.
+  // The content's inner scroller, which the rows are windowed against; it comes from the content
+  // element once that is ready, and the rows are drawn from then on.
+  const scroller = useRef<HTMLElement | null>(null);
+  const [scrollerReady, setScrollerReady] = useState(false);
   useEffect(() => {
-    let scroller: HTMLElement | undefined;
     let cancelled = false;
-    const onScroll = () => {
-      if (scroller === undefined) return;
-      const { scrollTop, clientHeight } = scroller;
-      chunks.current?.follow(scrollTop, clientHeight);
-      const below = scroller.scrollHeight - scrollTop - clientHeight;
-      if (below < LOAD_MORE_EXTENT_PX) void cubit.loadMore();
-    };
     void content.current?.getScrollElement().then((element) => {
       if (cancelled) return;
-      scroller = element;
-      element.addEventListener('scroll', onScroll, { passive: true });
+      scroller.current = element;
+      setScrollerReady(true);
     });
     return () => {
       cancelled = true;
-      scroller?.removeEventListener('scroll', onScroll);
     };
-  }, [cubit]);
+  }, []);
+
+  // Only scrolling asks for more: a first page that does not fill the screen never fetches the next by
+  // itself. The holder refuses the calls that come while a page is on its way.
+  const onScroll = useCallback(
+    (offset: number) => {
+      const element = scroller.current;
+      if (element === null) return;
+      const below = element.scrollHeight - offset - element.clientHeight;
+      if (below < LOAD_MORE_EXTENT_PX) void cubit.loadMore();
+    },
+    [cubit],
+  );
 
   // Drawn once: a page appended or a loading row does not redraw it. Its spinner stays until the
   // reload has answered.
@@ -170,7 +180,15 @@ function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
     <IonContent ref={content}>
       {refresher}
       <div style={list} data-testid="orders-list">
-        <OrderChunks ref={chunks} items={shown.items} onOpen={onOpen} offsetTop={LIST_PADDING_TOP_PX} />
+        {scrollerReady ? (
+          <OrderRows
+            items={shown.items}
+            onOpen={onOpen}
+            scroller={scroller}
+            offsetTop={LIST_PADDING_TOP_PX}
+            onScroll={onScroll}
+          />
+        ) : null}
         {shown.loadingMore ? (
           <div style={loadingRow} data-testid="orders-loading-more">
             <AppLoader />
