@@ -10,7 +10,6 @@ import {
   injectFault,
 } from '../src/faults';
 import { expect, expectAt, openLink, test } from '../src/fixtures';
-import { expectListLength } from '../src/orders-list';
 
 // The orders list, the order detail with each of its actions, and the profile
 // form under every network fault: the failure shows as the screen shows it,
@@ -325,7 +324,7 @@ test.describe('loading a further page of the orders list under faults', () => {
       const errors = collectPageErrors(page);
       await bulkOrders(mobile, 17, 'submitted');
       await openLink(page, '/orders');
-      await expectListLength(page, 15);
+      await expect(cards(page)).toHaveCount(15);
       const injected = await injectFault(page, /\/orders\/v1\/my\/orders\?page=2&/, fault.name);
       await scrollToEnd(page);
       await injected.struck();
@@ -339,7 +338,7 @@ test.describe('loading a further page of the orders list under faults', () => {
       } else {
         // The loader row goes, the first page stays, and nothing is told.
         await expect(page.locator('.app-loader')).toHaveCount(0);
-        await expectListLength(page, 15);
+        await expect(cards(page)).toHaveCount(15);
         await expect(page.getByText(fault.text)).toHaveCount(0);
         await expect(page.locator('ion-toast')).toHaveCount(0);
         await injected.clear();
@@ -351,7 +350,7 @@ test.describe('loading a further page of the orders list under faults', () => {
         );
         await scrollToEnd(page);
       }
-      await expectListLength(page, 17);
+      await expect(cards(page)).toHaveCount(17);
       expect(errors).toEqual([]);
     });
   }

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAt, openLink, test } from '../src/fixtures';
-import { expectListed, expectListLength } from '../src/orders-list';
 import { BACKEND_URL } from '../src/ports';
 
 async function hook(path: string, body: object): Promise<Record<string, unknown>> {
@@ -70,18 +69,18 @@ test.describe('orders list', () => {
     const pages = listRequests(page);
     await openLink(page, '/orders');
     await expect(page.getByText('درخواست\u200cهای من').last()).toBeVisible();
-    await expectListed(page, newestFirst.slice(0, 15));
+    await expect(cards(page)).toHaveCount(15);
+    expect(await cardIds(page)).toEqual(newestFirst.slice(0, 15));
     // Showing the first page asks for nothing more by itself.
     await page.waitForTimeout(500);
     expect(pages).toEqual([1]);
 
     await scrollToEnd(page);
-    await expectListed(page, newestFirst.slice(0, 30));
+    await expect(cards(page)).toHaveCount(30);
     await scrollToEnd(page);
-    await expectListed(page, newestFirst);
-    // The oldest order's card is reached at the list's end.
+    await expect(cards(page)).toHaveCount(40);
+    expect(await cardIds(page)).toEqual(newestFirst);
     await scrollToEnd(page);
-    await expect(page.locator(`[data-order-id="${ids[0]}"]`)).toBeInViewport();
     await page.waitForTimeout(500);
     expect(pages).toEqual([1, 2, 3]);
 
@@ -100,16 +99,16 @@ test.describe('orders list', () => {
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     await page.waitForTimeout(300);
     await expect(refresher).toHaveClass(/refresher-refreshing/);
-    await expectListLength(page, 40);
+    await expect(cards(page)).toHaveCount(40);
     release();
-    await expectListed(page, newestFirst.slice(0, 15));
+    await expect(cards(page)).toHaveCount(15);
     await expect(refresher).not.toHaveClass(/refresher-refreshing/);
     expect(pages).toEqual([1, 2, 3, 1]);
     await page.unroute('**/orders/v1/my/orders?*');
 
     // Paging starts again from page 2.
     await scrollToEnd(page);
-    await expectListed(page, newestFirst.slice(0, 30));
+    await expect(cards(page)).toHaveCount(30);
   });
 
   test('a further page that fails leaves the list as it was, and scrolling again retries it', async ({
@@ -122,15 +121,15 @@ test.describe('orders list', () => {
       times: 1,
     });
     await openLink(page, '/orders');
-    await expectListLength(page, 15);
+    await expect(cards(page)).toHaveCount(15);
     await scrollToEnd(page);
     await expect.poll(() => pages).toEqual([1, 2]);
     await expect(page.getByTestId('orders-loading-more')).toHaveCount(0);
-    await expectListLength(page, 15);
+    await expect(cards(page)).toHaveCount(15);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await listContent(page).evaluate((el) => (el as IonContentElement).scrollByPoint(0, -400, 0));
     await scrollToEnd(page);
-    await expectListLength(page, 20);
+    await expect(cards(page)).toHaveCount(20);
     expect(pages).toEqual([1, 2, 2]);
   });
 

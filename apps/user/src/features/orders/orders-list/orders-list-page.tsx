@@ -20,18 +20,10 @@ import {
   useSharedLocalizations,
 } from '@tezo/shared/ui';
 import { add, fileTrayOutline } from 'ionicons/icons';
-import {
-  type CSSProperties,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { AppRoutes } from '../../../app/app-routes';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
-import { OrderRows } from './order-rows';
+import { OrderChunks, type OrderChunksHandle } from './order-chunks';
 import { OrdersListCubit } from './orders-list-cubit';
 import type { OrdersListLoaded } from './orders-list-state';
 
@@ -137,33 +129,31 @@ function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
   // frames, rather than at once when the answer arrives.
   const shown = useDeferredValue(state);
   const content = useRef<HTMLIonContentElement>(null);
-  // The content's inner scroller, which the rows are windowed against; it comes from the content
-  // element once that is ready, and the rows are drawn from then on.
-  const scroller = useRef<HTMLElement | null>(null);
-  const [scrollerReady, setScrollerReady] = useState(false);
+  const chunks = useRef<OrderChunksHandle>(null);
+
+  // Only scrolling asks for more: a first page that does not fill the screen never fetches the next by
+  // itself. The holder refuses the calls that come while a page is on its way. The scrolling element is
+  // listened to directly and passively: the content's own scroll events would add work to every frame.
   useEffect(() => {
+    let scroller: HTMLElement | undefined;
     let cancelled = false;
+    const onScroll = () => {
+      if (scroller === undefined) return;
+      const { scrollTop, clientHeight } = scroller;
+      chunks.current?.follow(scrollTop, clientHeight);
+      const below = scroller.scrollHeight - scrollTop - clientHeight;
+      if (below < LOAD_MORE_EXTENT_PX) void cubit.loadMore();
+    };
     void content.current?.getScrollElement().then((element) => {
       if (cancelled) return;
-      scroller.current = element;
-      setScrollerReady(true);
+      scroller = element;
+      element.addEventListener('scroll', onScroll, { passive: true });
     });
     return () => {
       cancelled = true;
+      scroller?.removeEventListener('scroll', onScroll);
     };
-  }, []);
-
-  // Only scrolling asks for more: a first page that does not fill the screen never fetches the next by
-  // itself. The holder refuses the calls that come while a page is on its way.
-  const onScroll = useCallback(
-    (offset: number) => {
-      const element = scroller.current;
-      if (element === null) return;
-      const below = element.scrollHeight - offset - element.clientHeight;
-      if (below < LOAD_MORE_EXTENT_PX) void cubit.loadMore();
-    },
-    [cubit],
-  );
+  }, [cubit]);
 
   // Drawn once: a page appended or a loading row does not redraw it. Its spinner stays until the
   // reload has answered.
@@ -180,15 +170,7 @@ function OrdersListBody({ state, cubit, onOpen }: OrdersListBodyProps) {
     <IonContent ref={content}>
       {refresher}
       <div style={list} data-testid="orders-list">
-        {scrollerReady ? (
-          <OrderRows
-            items={shown.items}
-            onOpen={onOpen}
-            scroller={scroller}
-            offsetTop={LIST_PADDING_TOP_PX}
-            onScroll={onScroll}
-          />
-        ) : null}
+        <OrderChunks ref={chunks} items={shown.items} onOpen={onOpen} offsetTop={LIST_PADDING_TOP_PX} />
         {shown.loadingMore ? (
           <div style={loadingRow} data-testid="orders-loading-more">
             <AppLoader />
