@@ -1,17 +1,21 @@
+import { readFile } from 'node:fs/promises';
 import type { BootSplash } from '@tezo/shared';
 import { tsImport } from 'tsx/esm/api';
 import type { Plugin } from 'vite';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
+/**
+ * The app's name as the outlines of its letters in the app's bold face, at the splash's headline
+ * size: drawn once from the font and kept as a file, since the word and its face do not change.
+ * Its label is the name as text, which the splash checks against the app's texts.
+ */
+const NAME_OUTLINE = new URL('./app-name.svg', import.meta.url);
+
 /** The build's configuration runs in plain Node, which cannot load the packages' TypeScript itself. */
 async function loadBootSplash(): Promise<BootSplash> {
   const shared: typeof import('@tezo/shared') = await tsImport('@tezo/shared', import.meta.url);
-  const outline: typeof import('@tezo/design/text-outline') = await tsImport(
-    '@tezo/design/text-outline',
-    import.meta.url,
-  );
-  return shared.bootSplash(await outline.textOutliner());
+  return shared.bootSplash((await readFile(NAME_OUTLINE, 'utf8')).trim());
 }
 
 /**

@@ -1,5 +1,4 @@
 import { AppColors, AppTextStyles, Argb, appFontStack } from '@tezo/design';
-import type { DrawText } from '@tezo/design/text-outline';
 import { authFa } from '../auth-texts';
 import { RECYCLE_SYMBOL } from '../recycle-symbol-paths';
 
@@ -44,14 +43,17 @@ const NAME_STYLE = AppTextStyles.headline;
  * brand colour while the app's code is still loading and while the session is restored; the app's
  * first screen then takes its place in the same spot.
  *
- * With `drawText`, the name is drawn as the outlines of its letters in the app's font (see
- * `textOutliner`). The page then lays out no text before the app's first screen. As text, the
- * name would be laid out before the app's font is in, in the system's fonts; on a slowed phone
- * that first layout of Persian text took longer than the whole of the login screen's. Without
- * `drawText`, the name is text in the font stack.
+ * With `nameOutline`, the name is that SVG: the outlines of its letters in the app's font, labelled
+ * with the name. The page then lays out no text before the app's first screen. As text, the name
+ * would be laid out before the app's font is in, in the system's fonts; on a slowed phone that
+ * first layout of Persian text took longer than the whole of the login screen's. Without it, the
+ * name is text in the font stack.
  */
-export function bootSplash(drawText?: DrawText): BootSplash {
-  const name = drawText === undefined ? authFa.appName : drawText(authFa.appName, NAME_STYLE);
+export function bootSplash(nameOutline?: string): BootSplash {
+  if (nameOutline !== undefined && !nameOutline.includes(`aria-label="${authFa.appName}"`)) {
+    throw new Error(`The splash's name outline is not labelled "${authFa.appName}"`);
+  }
+  const name = nameOutline ?? authFa.appName;
   const markup =
     `<div id="${BOOT_SPLASH_ID}" class="boot-splash">${symbolSvg()}<h1>${name}</h1>` +
     `<div class="boot-splash__spinner" role="progressbar"></div></div>`;
