@@ -1,5 +1,5 @@
 import { backendCall } from '../src/backend-call';
-import { expect, expectAt, openLink, test } from '../src/fixtures';
+import { expect, expectAt, openLink, SIGNED_IN_PROFILE, test } from '../src/fixtures';
 import { BACKEND_URL } from '../src/ports';
 
 const call = backendCall(BACKEND_URL, 'keep place');
@@ -58,5 +58,38 @@ test.describe('a reload or a link keeps its place', () => {
     await fresh.goto('/no/such/page');
     await expectAt(fresh, '/no/such/page');
     await expect(fresh.getByText('صفحه پیدا نشد')).toBeVisible();
+  });
+});
+
+test.describe('the code screen keeps its place', () => {
+  test('a reload keeps the code screen and its countdown, and the code typed then signs in', async ({
+    page,
+    backend,
+    mobile,
+  }) => {
+    await backend.createUser(mobile, SIGNED_IN_PROFILE);
+    await page.goto('/login');
+    await page.getByLabel('شماره موبایل').fill(mobile);
+    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await expectAt(page, '/login/otp');
+    const waiting = page.getByRole('button', { name: /^ارسال مجدد کد تا \d\d:\d\d$/ });
+    await expect(waiting).toBeVisible();
+    await page.waitForTimeout(3_000);
+
+    await page.reload();
+    await expectAt(page, '/login/otp');
+    const label = (await waiting.textContent()) ?? '';
+    const [, minutes, seconds] = /(\d\d):(\d\d)$/.exec(label) ?? [];
+    const left = Number(minutes) * 60 + Number(seconds);
+    expect(left).toBeGreaterThan(100);
+    expect(left).toBeLessThanOrEqual(117);
+    await expect(waiting).toBeDisabled();
+
+    const { code } = await backend.otpFor(mobile);
+    await page.locator('.app-text-field input').last().fill(code);
+    await expectAt(page, '/');
+    await expect(page.getByRole('heading', { name: 'سلام سارا محمدی' })).toBeVisible();
+    // Signed in: nothing of the code screen is kept for the tab.
+    expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
   });
 });
