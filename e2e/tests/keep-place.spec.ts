@@ -1,3 +1,4 @@
+import type { Page, Request } from '@playwright/test';
 import { backendCall } from '../src/backend-call';
 import { expect, expectAt, openLink, SIGNED_IN_PROFILE, test } from '../src/fixtures';
 import { BACKEND_URL } from '../src/ports';
@@ -91,5 +92,98 @@ test.describe('the code screen keeps its place', () => {
     await expect(page.getByRole('heading', { name: 'سلام سارا محمدی' })).toBeVisible();
     // Signed in: nothing of the code screen is kept for the tab.
     expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+  });
+});
+
+test.describe('the wizard keeps its place', () => {
+  const header = (page: Page) => page.getByRole('heading', { level: 2 });
+  const primary = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  const CREATE = (request: Request) =>
+    request.method() === 'POST' && new URL(request.url()).pathname === '/orders/v1/my/orders';
+
+  /** To the review with the first free slot of the last bookable day, a waste with a weight and a note. */
+  async function toReview(page: Page): Promise<void> {
+    await page.getByRole('button', { name: 'درخواست جمع‌آوری' }).click();
+    await expectAt(page, '/orders/new');
+    await expect(page.getByRole('radio', { name: 'خانه' })).toBeChecked();
+    await primary(page, 'ادامه').click();
+    await expect(header(page)).toHaveText('مرحله ۲ از ۳: زمان مراجعه');
+    await page.locator('button[aria-pressed]').and(page.locator(':enabled')).last().click();
+    await page.getByRole('radio', { disabled: false }).first().click();
+    await primary(page, 'ادامه').click();
+    await page.getByRole('button', { name: 'انتخاب پسماند' }).click();
+    await page.getByRole('checkbox', { name: /کارتن و مقوا/ }).click();
+    await page.getByLabel('وزن تقریبی (کیلوگرم)').pressSequentially('۲/۵');
+    await primary(page, 'تأیید').click();
+    await page.getByLabel('توضیحات').fill('زنگ دوم');
+    await expect(header(page)).toHaveText('مرحله ۳ از ۳: بررسی و ثبت');
+  }
+
+  /** What the review shows of the visit, the wastes and the note. */
+  async function reviewOf(page: Page) {
+    return {
+      text: await page.locator('ion-content').last().innerText(),
+      note: await page.getByLabel('توضیحات').inputValue(),
+    };
+  }
+
+  test.beforeEach(async ({ backend, mobile }) => {
+    const { token } = await backend.createUser(mobile, SIGNED_IN_PROFILE);
+    await backend.addAddress(token);
+  });
+
+  test('a reload on the review shows the same choices, and submitting makes one order', async ({
+    signedInPage: page,
+  }) => {
+    await toReview(page);
+    const before = await reviewOf(page);
+    expect(before.text).toContain('کارتن و مقوا (حدود ۲.۵ کیلوگرم)');
+
+    await page.reload();
+    await expectAt(page, '/orders/new');
+    await expect(header(page)).toHaveText('مرحله ۳ از ۳: بررسی و ثبت');
+    await expect(page.getByText('کارتن و مقوا (حدود ۲.۵ کیلوگرم)')).toBeVisible();
+    expect(await reviewOf(page)).toEqual(before);
+
+    const creates: Request[] = [];
+    page.on('request', (request) => {
+      if (CREATE(request)) creates.push(request);
+    });
+    await primary(page, 'ثبت درخواست').click();
+    await expect(page.getByText('درخواست شما ثبت شد')).toBeVisible();
+    expect(creates).toHaveLength(1);
+    expect(creates[0]?.postDataJSON()).toMatchObject({
+      items: [{ waste_type_id: 2, estimated_grams: 2500 }],
+      description: 'زنگ دوم',
+    });
+    // Submitted: nothing of the wizard is kept.
+    expect(await page.evaluate(() => sessionStorage.getItem('tezo.new-order'))).toBeNull();
+  });
+
+  test('a slot taken meanwhile is dropped after the reload: the wizard is at the slot step with the rest kept', async ({
+    signedInPage: page,
+  }) => {
+    await toReview(page);
+    await page.route(`${BACKEND_URL}/fleet/v1/available-slots**`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as {
+        data: { days: { slots: { available: boolean }[] }[] };
+      };
+      for (const day of body.data.days) for (const slot of day.slots) slot.available = false;
+      await route.fulfill({ response, json: body });
+    });
+    await page.reload();
+    await expectAt(page, '/orders/new');
+    await expect(header(page)).toHaveText('مرحله ۲ از ۳: زمان مراجعه');
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+    await expect(primary(page, 'ادامه')).toBeDisabled();
+
+    // Left by back: the wizard is closed, and what it kept goes with it.
+    const back = page.getByRole('button', { name: 'بازگشت', exact: true });
+    await back.click();
+    await expect(header(page)).toHaveText('مرحله ۱ از ۳: آدرس');
+    await back.click();
+    await expectAt(page, '/');
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('tezo.new-order'))).toBeNull();
   });
 });
