@@ -29,6 +29,7 @@ export {
   type LocalNotifications,
   type NotificationChannel,
 } from './push/local-notifications';
+export { ORDER_ID_KEY, orderIdOf, orderPathOf } from './push/order-tap';
 export type {
   PushMessage,
   PushMessaging,
