@@ -39,6 +39,7 @@ export type {
 } from './push/push-messaging';
 export { notificationId, type PushIdentity, type PushLog, PushService } from './push/push-service';
 export { BackButtonPriority } from './routing/back-button-priority';
+export { KeptInTab, MemoryTabStorage, type TabStorage } from './routing/kept-in-tab';
 export {
   type BackDecision,
   type HistoryAction,

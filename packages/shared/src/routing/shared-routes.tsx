@@ -1,8 +1,9 @@
 import { LoginPage } from '../features/auth/login/login-page';
-import { KeptOtpArgs, type TabStorage } from '../features/auth/otp/kept-otp-args';
+import { KeptOtpArgs } from '../features/auth/otp/kept-otp-args';
 import type { OtpArgs } from '../features/auth/otp/otp-args';
 import { SplashPage } from '../features/auth/splash/splash-page';
 import type { AppRoute } from './app-route';
+import type { TabStorage } from './kept-in-tab';
 import { lazyScreen } from './lazy-screen';
 import { Redirect } from './redirect';
 

@@ -1,21 +1,9 @@
+import { MemoryTabStorage as MemoryStorage } from '@tezo/shared';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KeptWizard, type TabStorage } from './kept-choices';
+import { KeptWizard } from './kept-choices';
 import { address, closeStarted, type DAYS, day, fakes, onReview, started } from './new-order-fixtures';
 
 afterEach(closeStarted);
-
-class MemoryStorage implements TabStorage {
-  readonly values = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.values.delete(key);
-  }
-}
 
 /** What a wizard on the review step keeps: address 1, 2026-12-22, slot 5, two wastes and a note. */
 async function keptOnReview(): Promise<KeptWizard> {

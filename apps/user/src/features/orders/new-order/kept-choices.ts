@@ -1,9 +1,7 @@
+import { KeptInTab, type TabStorage } from '@tezo/shared';
 import type { NewOrderState } from './new-order-state';
 import { NewOrderStep } from './new-order-step';
 import { MAX_ESTIMATE_GRAMS } from './widgets/estimate-grams';
-
-/** The part of the tab's storage (the browser's session storage) that the kept choices use. */
-export type TabStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 /** The wizard's step and choices, as kept for a reload. The address is kept by its id alone. */
 export interface KeptChoices {
@@ -30,47 +28,33 @@ const isWaste = (value: unknown): boolean =>
 
 /**
  * Keeps the wizard's step and choices in the tab's storage, so that a reload opens it where it was.
- * What is read back is checked: anything else than what `keep` writes counts as nothing kept. A
- * storage that refuses keeps nothing, and the wizard works on without it.
+ * What is read back is checked: anything else than what `keep` writes counts as nothing kept.
  */
 export class KeptWizard {
-  constructor(private readonly _storage: TabStorage | undefined) {}
+  private readonly _kept: KeptInTab<KeptChoices>;
+
+  constructor(storage: TabStorage | undefined) {
+    this._kept = new KeptInTab(storage, KEY, fromJson);
+  }
 
   /** The choices of `state` (a weight that cannot be read is kept as no estimate, as it is sent). */
   keep(state: NewOrderState): void {
-    const kept = {
+    this._kept.write({
       step: state.step,
       addressId: state.address?.id ?? null,
       date: state.date ?? null,
       slotId: state.slotId ?? null,
       wastes: [...state.wastes].map(([id, grams]) => [id, grams ?? null]),
       description: state.description ?? null,
-    };
-    this._try(() => this._storage?.setItem(KEY, JSON.stringify(kept)));
+    });
   }
 
   read(): KeptChoices | undefined {
-    let value: unknown;
-    try {
-      value = JSON.parse(this._storage?.getItem(KEY) ?? 'null');
-    } catch {
-      value = undefined;
-    }
-    const kept = fromJson(value);
-    if (kept === undefined && value !== null) this.clear();
-    return kept;
+    return this._kept.read();
   }
 
   clear(): void {
-    this._try(() => this._storage?.removeItem(KEY));
-  }
-
-  private _try(write: () => void): void {
-    try {
-      write();
-    } catch {
-      // Nothing kept: a reload then opens the wizard afresh.
-    }
+    this._kept.clear();
   }
 }
 

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { KeptOtpArgs, type TabStorage } from './kept-otp-args';
-
-class MemoryStorage implements TabStorage {
-  readonly values = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.values.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.values.delete(key);
-  }
-}
+import { MemoryTabStorage as MemoryStorage, type TabStorage } from '../../../routing/kept-in-tab';
+import { KeptOtpArgs } from './kept-otp-args';
 
 const ARGS = { mobile: '09121234567', peerId: 'peer-1' };
 
