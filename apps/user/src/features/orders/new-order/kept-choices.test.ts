@@ -12,7 +12,7 @@ async function keptOnReview(): Promise<KeptWizard> {
   cubit.toggleWaste(101);
   cubit.setEstimate(101, 2500);
   cubit.setDescription('  زنگ دوم ');
-  const kept = new KeptWizard(new MemoryStorage());
+  const kept = new KeptWizard(new MemoryStorage(), 3);
   kept.keep(cubit.state);
   return kept;
 }
@@ -77,13 +77,17 @@ describe('the wizard after a reload', () => {
 
   it.each([
     ['damaged text', '{"step":'],
-    ['an unknown step', JSON.stringify({ step: 'done', wastes: [] })],
-    ['a weight the wizard refuses', JSON.stringify({ step: 'review', wastes: [[101, -4]] })],
-    ['an address id that is no number', JSON.stringify({ step: 'slot', addressId: '1', wastes: [] })],
+    ['the choices of another user', JSON.stringify({ user: 4, step: 'review', wastes: [] })],
+    ['an unknown step', JSON.stringify({ user: 3, step: 'done', wastes: [] })],
+    ['a weight the wizard refuses', JSON.stringify({ user: 3, step: 'review', wastes: [[101, -4]] })],
+    [
+      'an address id that is no number',
+      JSON.stringify({ user: 3, step: 'slot', addressId: '1', wastes: [] }),
+    ],
   ])('counts %s as nothing kept and drops it', (_, text) => {
     const storage = new MemoryStorage();
     storage.setItem('tezo.new-order', text);
-    expect(new KeptWizard(storage).read()).toBeUndefined();
+    expect(new KeptWizard(storage, 3).read()).toBeUndefined();
     expect(storage.values.size).toBe(0);
   });
 });

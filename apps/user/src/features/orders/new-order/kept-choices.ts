@@ -28,18 +28,23 @@ const isWaste = (value: unknown): boolean =>
 
 /**
  * Keeps the wizard's step and choices in the tab's storage, so that a reload opens it where it was.
- * What is read back is checked: anything else than what `keep` writes counts as nothing kept.
+ * What is read back is checked: anything else than what `keep` writes counts as nothing kept, and
+ * so do the choices of another user than `userId` (one who signed in later in the same tab).
  */
 export class KeptWizard {
   private readonly _kept: KeptInTab<KeptChoices>;
 
-  constructor(storage: TabStorage | undefined) {
-    this._kept = new KeptInTab(storage, KEY, fromJson);
+  constructor(
+    storage: TabStorage | undefined,
+    private readonly _userId: number | undefined,
+  ) {
+    this._kept = new KeptInTab(storage, KEY, (value) => fromJson(value, _userId));
   }
 
   /** The choices of `state` (a weight that cannot be read is kept as no estimate, as it is sent). */
   keep(state: NewOrderState): void {
     this._kept.write({
+      user: this._userId ?? null,
       step: state.step,
       addressId: state.address?.id ?? null,
       date: state.date ?? null,
@@ -58,9 +63,10 @@ export class KeptWizard {
   }
 }
 
-function fromJson(value: unknown): KeptChoices | undefined {
+function fromJson(value: unknown, userId: number | undefined): KeptChoices | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const raw = value as Record<string, unknown>;
+  if (userId === undefined || raw.user !== userId) return undefined;
   const orNone = (v: unknown) => (v === null ? undefined : v);
   const [step, addressId, date, slotId, description] = [
     raw.step,

@@ -50,7 +50,11 @@ export function NewOrderPage() {
   const orders = useOrdersRepository();
   const fleet = useFleetRepository();
   const extra = useRouteExtra<unknown>();
-  const [kept] = useState(() => new KeptWizard(globalThis.sessionStorage));
+  const session = useSession();
+  const [kept] = useState(() => {
+    const signedIn = session.state.type === 'authenticated' ? session.state.user.id : undefined;
+    return new KeptWizard(globalThis.sessionStorage, signedIn);
+  });
   const cubit = useCubit(() => {
     const again = BookAgain.fromExtra(extra);
     return new NewOrderCubit(orders, fleet, { again, resume: again === undefined ? kept.read() : undefined });
