@@ -177,7 +177,7 @@ test('a cancelled order whose address is now outside the area is booked again wi
   await expect(page.getByText('کارتن و مقوا (حدود ۲.۵ کیلوگرم)، بطری پت')).toBeVisible();
 });
 
-test('the wizard opened again after a reload starts empty', async ({
+test('a reload keeps the wizard booking again; once left, the wizard opened by a link starts empty', async ({
   signedInPage: page,
   mobile,
   backend,
@@ -188,6 +188,9 @@ test('the wizard opened again after a reload starts empty', async ({
   await expect(radio(page, 'خانه')).toBeChecked();
 
   await page.reload();
+  await expectAt(page, '/orders/new');
+  await expect(radio(page, 'خانه')).toBeChecked();
+  await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
   await expectAt(page, '/');
   await openLink(page, '/orders/new');
   await expect(radio(page, 'خانه')).toBeVisible();

@@ -345,9 +345,11 @@ test.describe('edit profile', () => {
     expect(saves).toEqual([expect.objectContaining({ birth_date: '1991-03-25' })]);
 
     // Opened again (after a restart, as from a link), the form shows the stored date in Jalali, and the
-    // picker starts on it.
+    // picker starts on it. The restart comes back to the profile screen.
     await page.reload();
-    await expectAt(page, '/');
+    await expectAt(page, '/profile');
+    // The address is already /profile while the splash is up: the screen itself is waited for.
+    await expect(page.getByRole('button', { name: 'ویرایش پروفایل' })).toBeVisible();
     await openLink(page, '/profile/edit');
     await expectAt(page, '/profile/edit');
     await expect(page.getByTestId('jalali-date-text')).toHaveText('۵ فروردین ۱۳۷۰');
@@ -360,8 +362,8 @@ test.describe('edit profile', () => {
     await page.getByRole('button', { name: 'پاک کردن تاریخ' }).click();
     await expect(page.getByTestId('jalali-date-text')).toHaveCount(0);
     await saveButton(page).click();
-    // Opened by a link, the form sits right above the home page.
-    await expectAt(page, '/');
+    // Opened by a link over the profile screen the restart came back to, the form returns to it.
+    await expectAt(page, '/profile');
     expect(saves[1]).toMatchObject({ birth_date: null });
   });
 });

@@ -108,8 +108,8 @@ test.describe('the session token', () => {
     await expectAt(page, '/orders');
     await expect(page.getByText('هنوز درخواستی ثبت نکرده\u200cاید')).toBeVisible();
     await page.reload();
-    await expectAt(page, '/');
-    await expect(page.getByRole('heading', { name: 'سلام سارا محمدی' })).toBeVisible();
+    await expectAt(page, '/orders');
+    await expect(page.getByText('هنوز درخواستی ثبت نکرده\u200cاید')).toBeVisible();
 
     // The token searched for is the one the app really sends.
     expect(token.length).toBeGreaterThan(20);

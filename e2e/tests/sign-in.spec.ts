@@ -172,9 +172,11 @@ test.describe('sign-in', () => {
     await expect(page.getByText(ROLE_REFUSED)).toBeVisible();
     await expectAt(page, '/login/otp');
     expect(logouts).toEqual(['POST']);
-    // The token stored by the code check is gone: a restart lands on the login screen.
+    // The token stored by the code check is gone: a restart is signed out, back on the code screen
+    // (kept while its countdown runs), not home.
     await page.reload();
-    await expectAt(page, '/login');
+    await expectAt(page, '/login/otp');
+    await expect(page.getByRole('button', { name: /^ارسال مجدد کد تا \d\d:\d\d$/ })).toBeVisible();
   });
 
   test('once the number’s codes for the hour are used up, the login screen says how long to wait', async ({

@@ -29,6 +29,7 @@ export {
   type LocalNotifications,
   type NotificationChannel,
 } from './push/local-notifications';
+export { ORDER_ID_KEY, orderIdOf, orderPathOf } from './push/order-tap';
 export type {
   PushMessage,
   PushMessaging,
@@ -38,6 +39,7 @@ export type {
 } from './push/push-messaging';
 export { notificationId, type PushIdentity, type PushLog, PushService } from './push/push-service';
 export { BackButtonPriority } from './routing/back-button-priority';
+export { KeptInTab, MemoryTabStorage, type TabStorage } from './routing/kept-in-tab';
 export {
   type BackDecision,
   type HistoryAction,

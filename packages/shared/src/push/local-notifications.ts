@@ -36,6 +36,8 @@ export interface LocalNotification {
   readonly channel: NotificationChannel;
   readonly priority: 'high';
   readonly smallIcon: string;
+  /** The order the notification is about: a tap on it opens that order. */
+  readonly orderId?: number;
 }
 
 /** The system's local notifications: Android's, the browser's Notification API, or a fake in tests. */

@@ -257,7 +257,21 @@ describe('PushService without a started messaging service', () => {
 });
 
 describe('PushService foreground messages', () => {
-  const cases: { name: string; message: PushMessage; shown?: { title?: string; body?: string } }[] = [
+  const cases: {
+    name: string;
+    message: PushMessage;
+    shown?: { title?: string; body?: string; orderId?: number };
+  }[] = [
+    {
+      name: 'a message about an order names it, for the tap',
+      message: { messageId: 'm0', notification: { title: 'N', body: 'B' }, data: { order_id: '12' } },
+      shown: { title: 'N', body: 'B', orderId: 12 },
+    },
+    {
+      name: 'an order id that is not one is left out',
+      message: { messageId: 'm5', notification: { title: 'N', body: 'B' }, data: { order_id: '12/x' } },
+      shown: { title: 'N', body: 'B' },
+    },
     {
       name: 'data title with a notification body',
       message: { messageId: 'm1', notification: { body: 'Driver on the way' }, data: { title: 'Order 12' } },

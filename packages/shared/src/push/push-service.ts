@@ -2,6 +2,7 @@ import type { Cubit } from '@tezo/core';
 import type { IdentityRepository } from '@tezo/data';
 import type { SessionState } from '../features/auth/session/session-state';
 import { DEFAULT_CHANNEL, LAUNCHER_ICON, type LocalNotifications } from './local-notifications';
+import { orderIdOf } from './order-tap';
 import type { PushMessage, PushMessaging, PushSubscription } from './push-messaging';
 
 /** The part of the identity repository that push uses. */
@@ -168,6 +169,7 @@ export class PushService {
         channel: DEFAULT_CHANNEL,
         priority: 'high',
         smallIcon: LAUNCHER_ICON,
+        ...optionalOrder(orderIdOf(message.data)),
       });
     } catch (error) {
       this._log(`Push: could not show message: ${describe(error)}`);
@@ -188,6 +190,11 @@ export function notificationId(message: PushMessage, random: () => number = Math
   let hash = 0;
   for (const char of message.messageId) hash = (Math.imul(hash, 31) + (char.codePointAt(0) ?? 0)) | 0;
   return hash & 0x7fffffff || 1;
+}
+
+/** The notification's order, where the message names one. */
+function optionalOrder(orderId: number | undefined): { orderId?: number } {
+  return orderId === undefined ? {} : { orderId };
 }
 
 function describe(error: unknown): string {

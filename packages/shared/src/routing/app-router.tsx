@@ -17,9 +17,14 @@ export interface AppRouterProps {
 /** What the router draws: a holding screen, or the page stack. */
 type Phase = { readonly kind: 'holding'; readonly route: AppRoute } | { readonly kind: 'stack' };
 
-/** Moves the address bar to `path` in place, before the router has read it. */
+/** The opened path with its query. */
+function currentLocation(): string {
+  return window.location.pathname + window.location.search;
+}
+
+/** Moves the address bar to `path` (maybe with a query) in place, before the router has read it. */
 function replaceLocation(path: string): void {
-  if (window.location.pathname !== path) window.history.replaceState(window.history.state, '', path);
+  if (currentLocation() !== path) window.history.replaceState(window.history.state, '', path);
 }
 
 /**
@@ -27,7 +32,7 @@ function replaceLocation(path: string): void {
  * (the address then moves there), else that of where the guard sends it.
  */
 function startPhase(routes: readonly AppRoute[], guard: RouteGuard): Phase {
-  const opened = window.location.pathname;
+  const opened = currentLocation();
   const target = guard.redirect(opened) ?? opened;
   const route = routeFor(routes, target);
   // The stack opens where the guard sends the user; its own guard then has nothing to redirect.

@@ -1,5 +1,10 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import type { LocalNotification, LocalNotifications, NotificationChannel } from '@tezo/shared';
+import {
+  type LocalNotification,
+  type LocalNotifications,
+  type NotificationChannel,
+  ORDER_ID_KEY,
+} from '@tezo/shared';
 
 export type LocalNotificationsLike = Pick<LocalNotificationsPlugin, 'createChannel' | 'schedule'>;
 
@@ -42,6 +47,10 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           body: notification.body ?? '',
           channelId: notification.channel.id,
           smallIcon: notification.smallIcon || this._defaultIcon,
+          // The order a tap opens travels as a reminder's does (see CapacitorReminders).
+          ...(notification.orderId === undefined
+            ? {}
+            : { extra: { [ORDER_ID_KEY]: String(notification.orderId) } }),
         },
       ],
     });

@@ -19,7 +19,8 @@ function fakePlugin(pending: Partial<LocalNotificationSchema>[] = []) {
     reminders: new CapacitorReminders(plugin as unknown as RemindersPluginLike),
     plugin,
     removed,
-    tap: (id: number) => tap?.({ actionId: 'tap', notification: { id, title: '', body: '' } }),
+    tap: (id: number, extra?: Record<string, string>) =>
+      tap?.({ actionId: 'tap', notification: { id, title: '', body: '', extra } }),
   };
 }
 
@@ -58,7 +59,10 @@ describe('CapacitorReminders', () => {
     const stop = reminders.onTap((orderId) => opened.push(orderId));
     tap(ReminderPlan.idOf(7));
     tap(42);
-    expect(opened).toEqual([7]);
+    // A message about an order shown while the app was in front, whatever its id.
+    tap(1_900_000_000, { order_id: '12' });
+    tap(43, { order_id: '12/../x' });
+    expect(opened).toEqual([7, 12]);
     stop();
     await vi.waitFor(() => expect(removed).toHaveBeenCalled());
   });

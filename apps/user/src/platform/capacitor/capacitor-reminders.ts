@@ -1,5 +1,5 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { DEFAULT_CHANNEL, LAUNCHER_ICON } from '@tezo/shared';
+import { DEFAULT_CHANNEL, LAUNCHER_ICON, ORDER_ID_KEY, orderIdOf } from '@tezo/shared';
 import type {
   ReminderNotifications,
   ScheduledReminder,
@@ -49,7 +49,7 @@ export class CapacitorReminders implements ReminderNotifications {
         channelId: DEFAULT_CHANNEL.id,
         smallIcon: LAUNCHER_ICON,
         schedule: { at: reminder.at, allowWhileIdle: true },
-        extra: { order_id: String(reminder.orderId) },
+        extra: { [ORDER_ID_KEY]: String(reminder.orderId) },
       })),
     });
   }
@@ -60,7 +60,9 @@ export class CapacitorReminders implements ReminderNotifications {
 
   onTap(listener: (orderId: number) => void): () => void {
     const handle = this._plugin.addListener('localNotificationActionPerformed', (action) => {
-      const orderId = ReminderPlan.orderOf(action.notification.id);
+      // A reminder, or a message about an order shown while the app was in front: both name the order.
+      const { id, extra } = action.notification;
+      const orderId = orderIdOf(extra as Record<string, unknown> | undefined) ?? ReminderPlan.orderOf(id);
       if (orderId !== undefined) listener(orderId);
     });
     return () => {

@@ -1,4 +1,4 @@
-import type { LocalNotification, LocalNotifications } from '@tezo/shared';
+import { type LocalNotification, type LocalNotifications, ORDER_ID_KEY } from '@tezo/shared';
 
 /** Where the browser finds the launcher icon. */
 const ICONS: Readonly<Record<string, string>> = { ic_launcher: '/icons/icon-192.png' };
@@ -41,6 +41,10 @@ export class BrowserLocalNotifications implements LocalNotifications {
       lang: 'fa',
       dir: 'rtl',
       ...(icon ? { icon } : {}),
+      // The shell's worker opens this order when the notification is tapped (see sw.ts).
+      ...(notification.orderId === undefined
+        ? {}
+        : { data: { [ORDER_ID_KEY]: String(notification.orderId) } }),
     };
     const title = notification.title ?? '';
     const registration = await this._host.registration();

@@ -9,16 +9,26 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { openTapped, type TapWindow } from './notification-tap';
 
 // The few service-worker types used; the worker library's own clash with the page's in one project.
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
+interface NotificationClickEvent extends ExtendableEvent {
+  readonly notification: { readonly data: unknown; close(): void };
+}
 interface ShellWorkerScope {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
+  readonly location: { readonly origin: string };
+  readonly clients: {
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly TapWindow[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'notificationclick', listener: (event: NotificationClickEvent) => void): void;
 }
 
 const worker = self as unknown as ShellWorkerScope;
@@ -52,4 +62,14 @@ worker.addEventListener('message', (event) => {
   const data: unknown = event.data;
   const asked = data === 'tezo:activate' || (data as { type?: unknown } | null)?.type === 'SKIP_WAITING';
   if (asked) void worker.skipWaiting();
+});
+
+// A tap on a notification the page showed opens the order it is about.
+worker.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const windows = {
+    open: () => worker.clients.matchAll({ type: 'window', includeUncontrolled: true }),
+    openWindow: (url: string) => worker.clients.openWindow(url),
+  };
+  event.waitUntil(openTapped(event.notification.data, worker.location.origin, windows));
 });

@@ -133,6 +133,12 @@ describe('BrowserLocalNotifications', () => {
     expect(withoutWorker.construct).toHaveBeenCalledWith('T', options);
   });
 
+  it('names the order a notification is about in its data, for the worker to open on a tap', async () => {
+    const withWorker = host('granted', true);
+    await new BrowserLocalNotifications(withWorker.fake).show({ ...notification, orderId: 12 });
+    expect(withWorker.showNotification).toHaveBeenCalledWith('T', { ...options, data: { order_id: '12' } });
+  });
+
   it('shows nothing without the permission', async () => {
     const denied = host('denied', true);
     await new BrowserLocalNotifications(denied.fake).show(notification);

@@ -11,11 +11,14 @@ import {
 import { TypedText } from '@tezo/design';
 import { serviceClockOf } from '@tezo/shared';
 import type { BookAgain } from './book-again';
+import type { KeptChoices } from './kept-choices';
 import { type EstimateError, NewOrderState } from './new-order-state';
 import { atAddress, bookedFor } from './order-choices';
 
 export interface NewOrderOptions {
   readonly again?: BookAgain;
+  /** The step and choices kept before a reload, checked again against fresh addresses and slots. */
+  readonly resume?: KeptChoices;
   readonly now?: () => Date;
 }
 
@@ -57,23 +60,29 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
   private _daysAskedOn: string | undefined;
   /** The earlier order being booked again, whose address is looked for among the saved ones. */
   private readonly _again: BookAgain | undefined;
+  /** The choices kept before a reload, until the addresses have been loaded to check them against. */
+  private _resume: KeptChoices | undefined;
 
   /**
    * `again`: start from an earlier order's address and wastes (the day and slot are chosen afresh);
-   * `now`: the clock, for tests.
+   * `resume`: go on from the step and choices kept before a reload; `now`: the clock, for tests.
    */
   constructor(orders: NewOrderOrders, fleet: NewOrderFleet, options: NewOrderOptions = {}) {
-    const { again, now = () => new Date() } = options;
-    super(
-      again === undefined
-        ? NewOrderState.initial()
-        : { ...NewOrderState.initial(), wastes: new Map(again.wastes) },
-    );
+    const { again, resume, now = () => new Date() } = options;
+    super(NewOrderCubit._initial(again, resume));
     this._orders = orders;
     this._fleet = fleet;
     this._now = now;
     this._again = again;
+    this._resume = again === undefined ? resume : undefined;
     void this.loadAddresses();
+  }
+
+  private static _initial(again: BookAgain | undefined, resume: KeptChoices | undefined): NewOrderState {
+    if (again !== undefined) return { ...NewOrderState.initial(), wastes: new Map(again.wastes) };
+    if (resume === undefined) return NewOrderState.initial();
+    const { date, slotId, wastes, description } = resume;
+    return { ...NewOrderState.initial(), date, slotId, wastes: new Map(wastes), description };
   }
 
   private _patch(changes: Partial<NewOrderState>): void {
@@ -84,16 +93,36 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
     this._patch({ loading: true, loadFailure: undefined });
     try {
       const addresses = await this._orders.addresses();
-      this._patch({ loading: false, addresses, address: this._preselect(addresses) });
+      const address = this._preselect(addresses);
+      const resume = this._resume;
+      this._resume = undefined;
+      this._patch({ loading: false, addresses, address });
+      if (resume !== undefined) await this._resumeFrom(resume, address);
     } catch (error) {
       if (!(error instanceof AppFailure)) throw error;
       this._patch({ loading: false, loadFailure: error });
     }
   }
 
+  /**
+   * After a reload: back to the kept step, as far as the fresh data still allows it. The kept address
+   * must still be saved and inside the area (else the wizard is at the address step, without it);
+   * the slots and catalogue are then asked for again, which keeps the day, the slot and the wastes
+   * only while they are still offered; without the slot the wizard is at the slot step.
+   */
+  private async _resumeFrom(resume: KeptChoices, address: Address | undefined): Promise<void> {
+    if (resume.step === 'address' || address === undefined || address.id !== resume.addressId) return;
+    await this._loadForAddress(address);
+    const { step, slotId } = this.state;
+    const pastSlot = resume.step === 'review' || resume.step === 'wastes';
+    if (step === 'slot' && pastSlot && slotId !== undefined && slotId === resume.slotId) {
+      this._patch({ step: resume.step });
+    }
+  }
+
   private _preselect(addresses: readonly Address[]): Address | undefined {
-    const chosen = this.state.address;
-    const again = chosen && addresses.find((address) => address.id === chosen.id);
+    const chosenId = this.state.address?.id ?? this._resume?.addressId;
+    const again = chosenId !== undefined ? addresses.find((address) => address.id === chosenId) : undefined;
     if (again && isUsable(again)) return again;
     const earlier = this._again;
     if (earlier) {

@@ -14,11 +14,12 @@ import {
   useSharedLocalizations,
   useSnackBar,
 } from '@tezo/shared/ui';
-import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useAppResume } from '../../../platform/app-resume-context';
 import type { ProfileEditMode } from '../../profile/edit-profile/profile-edit-mode';
 import { BookAgain } from './book-again';
+import { KeptWizard } from './kept-choices';
 import { NewOrderCubitContext, useNewOrderState } from './new-order-context';
 import { NewOrderCubit } from './new-order-cubit';
 import { NewOrderState } from './new-order-state';
@@ -41,13 +42,34 @@ const title: CSSProperties = { ...AppTextStyles.subtitle, margin: 0, padding: '1
 /**
  * The pickup request: closes with the submitted order's id, or with nothing when left earlier. Pushed
  * with a `BookAgain` as its extra, it starts from that earlier order's address and wastes; opened
- * without one (a reload, a link) it starts empty.
+ * without one (a reload, a link) it goes on from the step and choices kept in the tab's storage, if
+ * any, else it starts empty. What is kept is let go when the wizard closes (submitted, left, or the
+ * stack reset by a sign-out).
  */
 export function NewOrderPage() {
   const orders = useOrdersRepository();
   const fleet = useFleetRepository();
   const extra = useRouteExtra<unknown>();
-  const cubit = useCubit(() => new NewOrderCubit(orders, fleet, { again: BookAgain.fromExtra(extra) }));
+  const session = useSession();
+  const [kept] = useState(() => {
+    const signedIn = session.state.type === 'authenticated' ? session.state.user.id : undefined;
+    return new KeptWizard(globalThis.sessionStorage, signedIn);
+  });
+  const cubit = useCubit(() => {
+    const again = BookAgain.fromExtra(extra);
+    return new NewOrderCubit(orders, fleet, { again, resume: again === undefined ? kept.read() : undefined });
+  });
+  useEffect(() => {
+    kept.keep(cubit.state);
+    const unsubscribe = cubit.subscribe((state) => {
+      if (state.status === 'success') kept.clear();
+      else kept.keep(state);
+    });
+    return () => {
+      unsubscribe();
+      kept.clear();
+    };
+  }, [kept, cubit]);
   // The readers of the slots' answer load while the address step is up, not after "ادامه".
   useEffect(() => {
     void preloadAnswerReaders().catch(() => undefined);

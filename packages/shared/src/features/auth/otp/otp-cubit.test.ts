@@ -62,6 +62,14 @@ describe('OtpCubit countdown', () => {
     expect(published.map((s) => s.resendSecondsLeft)).toEqual(Array.from({ length: 120 }, (_, i) => 119 - i));
   });
 
+  it('taken up after a reload, starts where the running countdown was', async () => {
+    const cubit = new OtpCubit(manualIdentity().identity, MOBILE, 'peer-1', 37);
+    expect(cubit.state.resendSecondsLeft).toBe(37);
+    await vi.advanceTimersByTimeAsync(37_000);
+    expect(cubit.state.resendSecondsLeft).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('close stops the countdown and nothing is published afterwards', async () => {
     const cubit = new OtpCubit(manualIdentity().identity, MOBILE, 'peer-1');
     const published = record(cubit);

@@ -21,9 +21,11 @@ export class OtpCubit extends Cubit<OtpState> {
     private readonly _identity: OtpIdentity,
     private readonly _mobile: string,
     peerId: string,
+    /** Where the countdown starts: less than the whole wait when a reload takes up a running one. */
+    resendSecondsLeft = RESEND_AFTER_SECONDS,
   ) {
     super(OtpState.initial(peerId));
-    this._startResendTimer();
+    this._startResendTimer(resendSecondsLeft);
   }
 
   /** Checks a complete code; anything but six characters, or a check under way, is ignored. */
@@ -77,11 +79,11 @@ export class OtpCubit extends Cubit<OtpState> {
     this.emit({ ...this.state, status: 'failure', failure, failureCount: this.state.failureCount + 1 });
   }
 
-  private _startResendTimer(): void {
+  private _startResendTimer(seconds = RESEND_AFTER_SECONDS): void {
     this._stopResendTimer();
     // A resend answered after the screen has gone must not leave a timer running.
     if (this.isClosed) return;
-    this.emit({ ...this.state, resendSecondsLeft: RESEND_AFTER_SECONDS });
+    this.emit({ ...this.state, resendSecondsLeft: seconds });
     this._resendTimer = setInterval(() => {
       const next = this.state.resendSecondsLeft - 1;
       if (next <= 0) this._stopResendTimer();

@@ -1,6 +1,6 @@
 import { AppInputFormatters, AppTextController, AppTextStyles } from '@tezo/design';
 import { AppButton, AppTextField, IonContent } from '@tezo/design/ui';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { useSnackBar } from '../../../feedback/snack-bar';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../../l10n/shared-texts';
@@ -12,6 +12,7 @@ import { useOwned } from '../../../state/use-owned';
 import { authFa } from '../auth-texts';
 import { SmsSlowLine } from '../sms-slow-line';
 import { useStateChange } from '../use-state-change';
+import type { KeptOtpArgs } from './kept-otp-args';
 import type { OtpArgs } from './otp-args';
 import { OtpCubit } from './otp-cubit';
 
@@ -31,13 +32,17 @@ export function resendClock(seconds: number): string {
 
 export interface OtpPageProps {
   readonly args: OtpArgs;
+  /** Where the resend countdown starts; the whole wait unless a reload takes up a running one. */
+  readonly resendSecondsLeft?: number;
+  /** Keeps the arguments for a reload while the countdown runs. */
+  readonly kept?: KeptOtpArgs;
 }
 
 /** Takes the six-digit code; a complete code is checked at once. */
-export function OtpPage({ args }: OtpPageProps) {
+export function OtpPage({ args, resendSecondsLeft, kept }: OtpPageProps) {
   const identity = useIdentityRepository();
   const session = useSession();
-  const cubit = useCubit(() => new OtpCubit(identity, args.mobile, args.peerId));
+  const cubit = useCubit(() => new OtpCubit(identity, args.mobile, args.peerId, resendSecondsLeft));
   const state = useCubitState(cubit);
   const l10n = useSharedLocalizations();
   const showSnackBar = useSnackBar();
@@ -46,11 +51,21 @@ export function OtpPage({ args }: OtpPageProps) {
     (controller) => controller.dispose(),
   );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the countdown the screen opened with
+  useEffect(() => kept?.keep(args, cubit.state.resendSecondsLeft), [kept, cubit]);
+
   useStateChange(cubit, (previous, next) => {
+    // A new countdown (after a resend) is kept with its peer id; a finished one is let go.
+    if (next.resendSecondsLeft > previous.resendSecondsLeft) {
+      kept?.keep({ mobile: args.mobile, peerId: next.peerId }, next.resendSecondsLeft);
+    } else if (next.resendSecondsLeft === 0 && previous.resendSecondsLeft > 0) {
+      kept?.clear();
+    }
     // Every failed check or resend is shown, also one that finds the status at failure already.
     if (next.failureCount > previous.failureCount && next.failure !== undefined) {
       showSnackBar(SharedTexts.failure(l10n, next.failure));
     } else if (previous.status !== next.status && next.status === 'success' && next.user !== undefined) {
+      kept?.clear();
       session.signedIn(next.user);
     }
   });

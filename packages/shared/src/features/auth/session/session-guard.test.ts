@@ -51,12 +51,62 @@ describe('SessionGuard.redirect', () => {
     expect(new SessionGuard(session).redirect(location)).toBe(expected);
   });
 
-  it('sends a deep link held on the splash to home, not back to the link, once signed in', () => {
+  it('sends a signed-in path held on the splash back to it, with its query, once signed in', () => {
+    const session = new FakeSession();
+    const guard = new SessionGuard(session);
+    expect(guard.redirect('/orders/7?from=push#top')).toBe('/splash');
+    session.set(states.unavailable);
+    expect(guard.redirect('/splash')).toBeUndefined();
+    session.set(states.authenticated);
+    // Asked again while the screen's code loads: still the held path.
+    expect(guard.redirect('/splash')).toBe('/orders/7?from=push');
+    expect(guard.redirect('/splash')).toBe('/orders/7?from=push');
+    expect(guard.redirect('/orders/7?from=push')).toBeUndefined();
+    // Reached: a later visit of the splash goes home.
+    expect(guard.redirect('/splash')).toBe('/');
+  });
+
+  it('sends the code screen held on the splash back to it, with its query, once signed out', () => {
+    const session = new FakeSession();
+    const guard = new SessionGuard(session);
+    expect(guard.redirect('/login/otp?x=1')).toBe('/splash');
+    session.set(states.unauthenticated);
+    expect(guard.redirect('/splash')).toBe('/login/otp?x=1');
+    expect(guard.redirect('/login/otp?x=1')).toBeUndefined();
+    expect(guard.redirect('/splash')).toBe('/login');
+  });
+
+  it('sends a signed-in path held on the splash to the login screen when nobody is signed in', () => {
+    const session = new FakeSession();
+    const guard = new SessionGuard(session);
+    guard.redirect('/orders');
+    session.set(states.unauthenticated);
+    expect(guard.redirect('/splash')).toBe('/login');
+  });
+
+  // [what happens after /orders was held and before the sign-in, where the splash then sends the user]
+  const journeys: [string, (session: FakeSession, guard: SessionGuard) => void, string][] = [
+    ['the code screen is held instead', (_, guard) => guard.redirect('/login/otp'), '/'],
+    ['a later held path wins', (_, guard) => guard.redirect('/profile/edit'), '/profile/edit'],
+    [
+      'the session ends and the login screen is shown first',
+      (session, guard) => {
+        session.set(states.unauthenticated);
+        expect(guard.redirect('/splash')).toBe('/login');
+        expect(guard.redirect('/login')).toBeUndefined();
+        session.set(states.unknown);
+      },
+      '/',
+    ],
+  ];
+
+  it.each(journeys)('held /orders, then %s: the splash sends to %s', (_, between, expected) => {
     const session = new FakeSession();
     const guard = new SessionGuard(session);
     expect(guard.redirect('/orders')).toBe('/splash');
+    between(session, guard);
     session.set(states.authenticated);
-    expect(guard.redirect('/splash')).toBe('/');
+    expect(guard.redirect('/splash')).toBe(expected);
   });
 });
 
