@@ -30,7 +30,10 @@ export interface FuzzCase {
 
 export interface FuzzHarnessOptions {
   readonly operations?: readonly Operation[];
-  /** A call that has not settled by then counts as a hang. */
+  /**
+   * A call that has not settled by then counts as a hang. The default leaves room for a loaded
+   * machine: the first call also loads the answer readers, which has taken over 5 s there.
+   */
   readonly timeoutMs?: number;
 }
 
@@ -54,7 +57,7 @@ export class FuzzHarness {
   private constructor(server: AnswerServer, options: FuzzHarnessOptions) {
     this._server = server;
     this._operations = new Map((options.operations ?? repositoryOperations).map((op) => [op.name, op]));
-    this._timeoutMs = options.timeoutMs ?? 5_000;
+    this._timeoutMs = options.timeoutMs ?? 12_000;
     const store = new SecureStore(new MemoryKeyValueStore());
     const api = new ApiClient(store, { baseUrl: server.baseUrl });
     api.onSessionExpired = (failure) => this._expired.push(failure);

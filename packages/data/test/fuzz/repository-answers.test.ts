@@ -17,7 +17,8 @@ const property = (answers: fc.Arbitrary<FuzzCase>) =>
     if (problem !== undefined) throw new Error(problem);
   });
 
-describe('every repository call, answered by a real server', () => {
+// Two hundred real requests each: about 2 s on a quiet machine, several times that on a loaded one.
+describe('every repository call, answered by a real server', { timeout: 90_000 }, () => {
   it('reads good and broken records into valid records or a bare invalidResponse', async () => {
     await fc.assert(property(mutatedAnswers(repositoryOperations)), { numRuns: 200 });
   });
