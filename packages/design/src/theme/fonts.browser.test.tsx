@@ -2,25 +2,44 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appFontWeights } from '../tokens/app-text-styles';
 import { fontFaceCss, preloadFontFaces } from './fonts';
 
-function fontPreloads(): HTMLLinkElement[] {
-  return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')];
+function fontPreloads(doc: Document): HTMLLinkElement[] {
+  return [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')];
 }
 
-function fetchesOf(href: string): number {
-  return performance.getEntriesByType('resource').filter((entry) => entry.name === href).length;
+/** A document of its own, so that its preloads, its faces and its list of fetches start empty. */
+async function freshFrame(): Promise<HTMLIFrameElement> {
+  const frame = document.createElement('iframe');
+  const loaded = new Promise<void>((resolve) =>
+    frame.addEventListener('load', () => resolve(), { once: true }),
+  );
+  frame.srcdoc = '<!doctype html><html><head></head><body><p>متن</p></body></html>';
+  document.body.append(frame);
+  await loaded;
+  return frame;
 }
 
 describe('preloadFontFaces', () => {
-  const added: Element[] = [];
+  const frames: HTMLIFrameElement[] = [];
   afterEach(() => {
-    for (const element of added.splice(0)) element.remove();
-    for (const link of fontPreloads()) link.remove();
+    for (const frame of frames.splice(0)) frame.remove();
   });
 
-  it('preloads each face once, and the style sheet takes the preloaded file without a second download', async () => {
-    preloadFontFaces(document);
-    preloadFontFaces(document);
-    const links = fontPreloads();
+  // On a heavily loaded machine the browser now and then fetches a face again although its preload
+  // has finished; a preload that cannot be reused (another request mode) fails every try.
+  it('preloads each face once, and the style sheet takes the preloaded file without a second download', {
+    retry: 2,
+  }, async () => {
+    const frame = await freshFrame();
+    frames.push(frame);
+    const doc = frame.contentDocument as Document;
+    const fetchesOf = (href: string) =>
+      (frame.contentWindow as Window).performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name === href).length;
+
+    preloadFontFaces(doc);
+    preloadFontFaces(doc);
+    const links = fontPreloads(doc);
     expect(links).toHaveLength(appFontWeights.length);
     await Promise.all(
       links.map(
@@ -34,12 +53,11 @@ describe('preloadFontFaces', () => {
       ),
     );
 
-    const style = document.createElement('style');
+    const style = doc.createElement('style');
     style.textContent = fontFaceCss();
-    document.head.append(style);
-    added.push(style);
+    doc.head.append(style);
     for (const weight of appFontWeights) {
-      const faces = await document.fonts.load(`${weight} 16px Vazirmatn`, 'متن');
+      const faces = await doc.fonts.load(`${weight} 16px Vazirmatn`, 'متن');
       expect(faces.map((face) => face.status)).toContain('loaded');
     }
     for (const link of links) expect(fetchesOf(link.href)).toBe(1);
