@@ -30,14 +30,15 @@ async function tcpServer(
 }
 
 describe('transport failures', () => {
-  // Small allowances in the ratio of the real ones (15 s to connect, 20 s to receive).
-  const allowances = { connectTimeoutMs: 300, receiveTimeoutMs: 800 };
+  // Small allowances, though with a second or more between every two moments that a case tells
+  // apart: on a loaded machine a timer or an answer can be hundreds of milliseconds late.
+  const allowances = { connectTimeoutMs: 1_000, receiveTimeoutMs: 2_500 };
   const answerAfter = (ms: number) => (_request: unknown, response: import('node:http').ServerResponse) => {
     setTimeout(() => response.writeHead(200, { 'Content-Type': 'application/json' }).end(ok), ms);
   };
 
   it('waits past the connect time-out for an answer that the receive time-out allows', async () => {
-    server.handler = answerAfter(450);
+    server.handler = answerAfter(1_600);
     expect(await newClient(allowances).get('/slow')).toEqual({ done: true });
   });
 
@@ -52,10 +53,10 @@ describe('transport failures', () => {
 
   it('gives a request that sets its own receive time-out that time, longer or shorter', async () => {
     const client = newClient(allowances);
-    server.handler = answerAfter(1_000);
-    expect(await client.post('/login', {}, 1_600)).toEqual({ done: true });
-    server.handler = answerAfter(700);
-    await expectFailure(client.post('/login', {}, 400), new AppFailure('timeout'));
+    server.handler = answerAfter(3_000);
+    expect(await client.post('/login', {}, 4_500)).toEqual({ done: true });
+    server.handler = answerAfter(2_000);
+    await expectFailure(client.post('/login', {}, 800), new AppFailure('timeout'));
   });
 
   it('times out when the headers arrive but the body stalls past both allowances', async () => {
