@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appFontWeights } from '../tokens/app-text-styles';
-import { fontFaceCss, preloadFontFaces } from './fonts';
+import { type FaceUrls, fontFaceCss, preloadFontFaces, shippedFaceUrls } from './fonts';
 
 function fontPreloads(doc: Document): HTMLLinkElement[] {
   return [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')];
@@ -18,14 +18,23 @@ async function freshFrame(): Promise<HTMLIFrameElement> {
   return frame;
 }
 
+/**
+ * The shipped files under addresses of this try's own: other test files load the same fonts at the
+ * same time, and the browser shares downloads between documents.
+ */
+function filesOfTry(): FaceUrls {
+  const tryId = crypto.randomUUID();
+  return Object.fromEntries(
+    Object.entries(shippedFaceUrls).map(([weight, url]) => [weight, `${url}?try=${tryId}`]),
+  );
+}
+
 describe('preloadFontFaces', () => {
   const frames: HTMLIFrameElement[] = [];
   afterEach(() => {
     for (const frame of frames.splice(0)) frame.remove();
   });
 
-  // On a heavily loaded machine the browser now and then fetches a face again although its preload
-  // has finished; a preload that cannot be reused (another request mode) fails every try.
   it('preloads each face once, and the style sheet takes the preloaded file without a second download', {
     retry: 2,
   }, async () => {
@@ -37,8 +46,9 @@ describe('preloadFontFaces', () => {
         .getEntriesByType('resource')
         .filter((entry) => entry.name === href).length;
 
-    preloadFontFaces(doc);
-    preloadFontFaces(doc);
+    const files = filesOfTry();
+    preloadFontFaces(doc, files);
+    preloadFontFaces(doc, files);
     const links = fontPreloads(doc);
     expect(links).toHaveLength(appFontWeights.length);
     await Promise.all(
@@ -54,7 +64,7 @@ describe('preloadFontFaces', () => {
     );
 
     const style = doc.createElement('style');
-    style.textContent = fontFaceCss();
+    style.textContent = fontFaceCss(files);
     doc.head.append(style);
     for (const weight of appFontWeights) {
       const faces = await doc.fonts.load(`${weight} 16px Vazirmatn`, 'متن');

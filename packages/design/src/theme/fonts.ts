@@ -4,16 +4,20 @@ import regular from 'vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2?url';
 import semiBold from 'vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2?url';
 import { appFontFamily, appFontWeights } from '../tokens/app-text-styles';
 
+/** The files of the faces by weight. */
+export type FaceUrls = Readonly<Record<number, string>>;
+
 /** The shipped faces by weight: only those the type scale uses. */
-const faceUrls: Readonly<Record<number, string>> = { 400: regular, 600: semiBold, 700: bold };
+export const shippedFaceUrls: FaceUrls = { 400: regular, 600: semiBold, 700: bold };
 
 /**
  * Starts the download of the shipped faces at once, so that they are here when the first screen
  * is laid out: its text is then shaped once, in the app's own font, instead of first in the
  * system's fallbacks (a slow search for Persian script) and again when the faces arrive. The
- * style sheet's faces then take the preloaded files. Adds each link once per document.
+ * style sheet's faces then take the preloaded files. Adds each link once per document. (A test
+ * gives other files, of its own, so that no other page's downloads of the same files interfere.)
  */
-export function preloadFontFaces(doc: Document): void {
+export function preloadFontFaces(doc: Document, faceUrls: FaceUrls = shippedFaceUrls): void {
   for (const url of Object.values(faceUrls)) {
     const href = new URL(url, doc.baseURI).href;
     const present = [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].some(
@@ -31,7 +35,7 @@ export function preloadFontFaces(doc: Document): void {
   }
 }
 
-export function fontFaceCss(): string {
+export function fontFaceCss(faceUrls: FaceUrls = shippedFaceUrls): string {
   return appFontWeights
     .map((weight) => {
       const url = faceUrls[weight];
