@@ -1,11 +1,17 @@
 import { type Rendered, renderWithTheme } from '@tezo/design/testing';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { commands, page } from 'vitest/browser';
 import type { AppRoute, RouteGuard } from './app-route';
 import type { Navigator } from './navigator-context';
 import { useBackHandler, useNavigator, useRouteExtra } from './navigator-hooks';
 import { PageStack } from './page-stack';
+
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    emulateReducedMotion: (reducedMotion: 'reduce' | 'no-preference') => Promise<void>;
+  }
+}
 
 /** A guard that sends the listed paths on, and can be told to change its mind. */
 class FakeGuard implements RouteGuard {
@@ -209,6 +215,27 @@ describe('PageStack', () => {
       expect(first?.getAnimations()).toEqual([]);
     },
   );
+
+  it('follows a change of the wish for less motion while it runs', async () => {
+    await open(new FakeGuard({}), true);
+    const pushedMoves = async () => {
+      void navigator?.push('/second');
+      await expect.element(page.getByText('دوم undefined')).toBeVisible();
+      const moving = page.getByText('دوم undefined').element().getAnimations().length;
+      const back = popped();
+      navigator?.back();
+      await back;
+      return moving;
+    };
+    try {
+      await commands.emulateReducedMotion('reduce');
+      expect(await pushedMoves()).toBe(0);
+      await commands.emulateReducedMotion('no-preference');
+      expect(await pushedMoves()).toBe(1);
+    } finally {
+      await commands.emulateReducedMotion('no-preference');
+    }
+  });
 
   it('opens a path that no route names on the last route', async () => {
     window.history.replaceState(null, '', '/nowhere');

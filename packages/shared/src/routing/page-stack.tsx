@@ -31,6 +31,11 @@ const ENTER_FRAMES: Keyframe[] = [
 ];
 const ENTER_TIMING: KeyframeAnimationOptions = { duration: 280, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)' };
 
+/** Whether the user asks for less motion now (asked at each move, so a change applies at once). */
+function motionReduced(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** How long after the first split-off screen has opened the others start to load. */
 const PRELOAD_DELAY_MS = 1_000;
 
@@ -196,7 +201,8 @@ export function PageStack({ routes, guard, animated }: PageStackProps) {
     const id = pushed.current;
     if (id === undefined || top?.id !== id) return;
     pushed.current = undefined;
-    if (animated) wrappers.get(id)?.firstElementChild?.animate(ENTER_FRAMES, ENTER_TIMING);
+    if (animated && !motionReduced())
+      wrappers.get(id)?.firstElementChild?.animate(ENTER_FRAMES, ENTER_TIMING);
   }, [top, animated, wrappers]);
 
   // The browser's back and forward buttons, and links opened in place. The history has already
