@@ -5,7 +5,7 @@ import { commands, page } from 'vitest/browser';
 import type { AppRoute, RouteGuard } from './app-route';
 import type { Navigator } from './navigator-context';
 import { useBackHandler, useNavigator, useRouteExtra } from './navigator-hooks';
-import { PageStack } from './page-stack';
+import { type OpenedPaths, PageStack } from './page-stack';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -112,8 +112,10 @@ describe('PageStack', () => {
     window.history.replaceState(null, '', testAddress);
   });
 
-  async function open(guard: FakeGuard, animated = false) {
-    rendered = await renderWithTheme(<PageStack routes={routes} guard={guard} animated={animated} />);
+  async function open(guard: FakeGuard, animated = false, opened?: OpenedPaths) {
+    rendered = await renderWithTheme(
+      <PageStack routes={routes} guard={guard} animated={animated} opened={opened} />,
+    );
   }
 
   it('keeps a pushed page’s opener beneath it, hidden; back shows it as it was left, and pop gives a result', async () => {
@@ -235,6 +237,33 @@ describe('PageStack', () => {
     } finally {
       await commands.emulateReducedMotion('no-preference');
     }
+  });
+
+  it('pushes a path opened from outside over the page shown, and the guard has its say', async () => {
+    let openPath: ((path: string) => void) | undefined;
+    const opened: OpenedPaths = (listener) => {
+      openPath = listener;
+      return () => {
+        openPath = undefined;
+      };
+    };
+    const guard = new FakeGuard({});
+    await open(guard, false, opened);
+    openPath?.('/second');
+    await expect.element(page.getByText('دوم undefined')).toBeVisible();
+    const back = popped();
+    navigator?.back();
+    await back;
+    await expect.element(page.getByLabelText('نام')).toBeVisible();
+
+    // Signed out meanwhile: the guard sends the opened path elsewhere.
+    guard.sends = { '/second': '/first' };
+    openPath?.('/second');
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/first'));
+    expect(page.getByText('دوم undefined').query()).toBeNull();
+    rendered?.unmount();
+    rendered = undefined;
+    expect(openPath).toBeUndefined();
   });
 
   it('opens a path that no route names on the last route', async () => {

@@ -22,7 +22,12 @@ export interface PageStackProps {
   readonly guard: RouteGuard;
   /** Whether a pushed page comes in with the platform's page transition. */
   readonly animated: boolean;
+  /** Paths opened from outside the pages (a tap on a notification), pushed over the page shown. */
+  readonly opened?: OpenedPaths;
 }
+
+/** Tells of paths opened from outside the pages; the returned function stops telling. */
+export type OpenedPaths = (open: (path: string) => void) => () => void;
 
 /** A pushed page rises a little and fades in, as the platform's pages do. */
 const ENTER_FRAMES: Keyframe[] = [
@@ -106,7 +111,7 @@ function usePreloadAfterFirstScreen(routes: readonly AppRoute[], path: string | 
  * back, root resets), asks the session guard, as does every session change, and every back request
  * (a page's arrow, the browser's button, Android's) goes through the stack's one rule.
  */
-export function PageStack({ routes, guard, animated }: PageStackProps) {
+export function PageStack({ routes, guard, animated, opened }: PageStackProps) {
   const stack = useOwned(
     () => {
       const opened = new NavigationStack();
@@ -237,6 +242,9 @@ export function PageStack({ routes, guard, animated }: PageStackProps) {
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   }, [stack, host, guard]);
+
+  // A path opened from outside comes over the page shown; the guard then has its say, as on any move.
+  useEffect(() => opened?.((path) => void host.push(path, undefined)), [opened, host]);
 
   // Android's back button, as Ionic reports it; passed on (the app is left) where the rule stops.
   useEffect(() => {
