@@ -2,9 +2,22 @@ import { execSync } from 'node:child_process';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import type { BrowserCommand } from 'vitest/node';
 
 // The Node tests build their local dates in Tehran, the service's zone (service-zone.test.ts tries others).
 process.env.TZ = 'Asia/Tehran';
+
+/**
+ * Tells the page the user's wish for motion, as the system would while the app runs
+ * (`commands.emulateReducedMotion` in a browser test).
+ */
+const emulateReducedMotion: BrowserCommand<[reducedMotion: 'reduce' | 'no-preference']> = async (
+  context,
+  reducedMotion,
+) => {
+  const { page } = context as typeof context & { page: import('playwright').Page };
+  await page.emulateMedia({ reducedMotion });
+};
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -50,6 +63,7 @@ export default defineConfig({
               contextOptions: { locale: 'fa-IR', timezoneId: 'Asia/Tehran' },
             }),
             instances: [{ browser: 'chromium' }],
+            commands: { emulateReducedMotion },
             viewport: { width: 390, height: 844 },
           },
         },

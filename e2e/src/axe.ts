@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { expectLargeTextFits } from './large-text';
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
@@ -38,7 +39,8 @@ async function settled(page: Page): Promise<void> {
 /**
  * Runs axe over what the page shows now, once in the light and once in the dark colour scheme,
  * and fails (softly, so the other states are still checked) on every serious or critical
- * violation; then checks that every control has a Persian name and a 48 px touch target.
+ * violation; then checks that every control has a Persian name and a 48 px touch target, and
+ * that nothing is lost at 200 % text.
  * `state` names the screen in the failure.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
@@ -53,6 +55,7 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   await page.emulateMedia({ colorScheme: 'light' });
   await expectPersianNames(page, state);
   await expectTouchTargets(page, state);
+  await expectLargeTextFits(page, state);
 }
 
 /** The roles of controls and of what holds them, whose names a screen reader says. */

@@ -21,6 +21,7 @@ import { appLocalizationsFa } from '../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
 import { AppResumeProvider } from '../platform/app-resume-context';
 import type { PlatformAdapters } from '../platform/platform-adapters';
+import { AppRoutes } from './app-routes';
 import { type AppServices, buildAppServices } from './app-services';
 import { type AppRouterConfig, buildRouter } from './build-router';
 import { installE2eHooks } from './e2e-hooks';
@@ -37,6 +38,8 @@ interface AppRoot extends AppServices {
   readonly record: RecyclingRecordCubit;
   readonly orderUpdates: OrderUpdates;
   readonly stopRecord: () => void;
+  /** A tap on a notification about an order opens that order. */
+  readonly openedOrders: (open: (path: string) => void) => () => void;
 }
 
 function buildRoot(adapters: PlatformAdapters, apiBaseUrl: string): AppRoot {
@@ -49,7 +52,16 @@ function buildRoot(adapters: PlatformAdapters, apiBaseUrl: string): AppRoot {
     resume: adapters.resume,
     pushes: (listener) => services.push.onForegroundMessage(listener),
   };
-  return { ...services, router: buildRouter(services.session), record, orderUpdates, stopRecord };
+  const openedOrders = (open: (path: string) => void) =>
+    adapters.orderTaps.onOrderTap((orderId) => open(AppRoutes.orderDetail(orderId)));
+  return {
+    ...services,
+    router: buildRouter(services.session),
+    record,
+    orderUpdates,
+    stopRecord,
+    openedOrders,
+  };
 }
 
 /** Releases in the fixed order: the router, then push, then the session. */
@@ -131,6 +143,7 @@ export function App({ adapters, apiBaseUrl, animated }: AppProps) {
                           guard={root.router.guard}
                           notFound={root.router.notFound}
                           animated={animated}
+                          opened={root.openedOrders}
                         />
                       </IonApp>
                     </RemindersContext.Provider>

@@ -4,7 +4,7 @@ import type { LocationService } from '../features/addresses/location/location-se
 import type { ReminderNotifications } from '../features/orders/reminders/reminder-notifications';
 import type { AndroidPlugins } from './capacitor/android-adapters';
 import { inNativeShell } from './native-shell';
-import type { AppResumeSource, ClipboardWriter } from './platform-facilities';
+import type { AppResumeSource, ClipboardWriter, OrderTapSource } from './platform-facilities';
 import { type BrowserLike, browserAdapters } from './web/browser-adapters';
 
 /** Every facility that differs between Android and the browser. */
@@ -16,6 +16,8 @@ export interface PlatformAdapters {
   readonly localNotifications: LocalNotifications;
   readonly clipboard: ClipboardWriter;
   readonly resume: AppResumeSource;
+  /** Taps on notifications about an order, which open that order. */
+  readonly orderTaps: OrderTapSource;
   /** Notifications scheduled ahead, which only the Android app has. */
   readonly reminders?: ReminderNotifications;
 }

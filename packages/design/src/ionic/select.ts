@@ -30,11 +30,12 @@ const BaseSelect = /*@__PURE__*/ createComponent<IonSelectElement, IonSelectEven
 
 /**
  * The drop-down; its element (with the popover, sheet and alert it opens) is defined when this
- * module loads. The pop-over it opens is named by its label.
+ * module loads. The pop-over it opens is named by its label. The label is drawn in the page rather
+ * than in the element's own shadow, where it could only end in an ellipsis: it wraps at large text.
  */
 export const IonSelect = forwardRef<HTMLIonSelectElement, ComponentProps<typeof BaseSelect>>(
-  function IonSelect(props, ref) {
-    const { label, interfaceOptions } = props;
+  function IonSelect({ label, children, ...props }, ref) {
+    const { interfaceOptions } = props;
     const named =
       label === undefined
         ? interfaceOptions
@@ -42,7 +43,11 @@ export const IonSelect = forwardRef<HTMLIonSelectElement, ComponentProps<typeof 
             ...interfaceOptions,
             htmlAttributes: { 'aria-label': label, ...interfaceOptions?.htmlAttributes },
           };
-    return React.createElement(BaseSelect, { ...props, ref, interfaceOptions: named });
+    const slotted =
+      label === undefined
+        ? null
+        : React.createElement('div', { slot: 'label', className: 'app-select__label' }, label);
+    return React.createElement(BaseSelect, { ...props, ref, interfaceOptions: named }, slotted, children);
   },
 ) as unknown as typeof IonSelectComponent;
 

@@ -52,7 +52,8 @@ export function AppPageHeader({
             <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        {/* "small" lets a long title wrap at large text instead of ending in an ellipsis. */}
+        <IonTitle size="small">{title}</IonTitle>
         {end === undefined ? null : <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
       {children}

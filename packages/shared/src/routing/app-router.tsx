@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { removeBootSplash } from '../features/auth/splash/boot-splash';
 import type { AppRoute, RouteGuard } from './app-route';
-import { PageStack } from './page-stack';
+import { type OpenedPaths, PageStack } from './page-stack';
 import { routeFor, whenRouteLoaded, withNotFound } from './route-code';
 
 export interface AppRouterProps {
@@ -12,6 +12,11 @@ export interface AppRouterProps {
   readonly notFound: Pick<AppRoute, 'render' | 'code'>;
   /** Whether pushed pages come in with a transition (off in the browser tests); on unless told. */
   readonly animated?: boolean;
+  /**
+   * Paths opened from outside the pages (a tap on a notification), pushed once the page stack is
+   * there; a source that keeps what came before anyone listened (Android's) hands it over then.
+   */
+  readonly opened?: OpenedPaths;
 }
 
 /** What the router draws: a holding screen, or the page stack. */
@@ -89,7 +94,7 @@ function HoldingScreen({
  * is drawn on its own; once the guard lets the user go on, the page stack is built on the page it
  * sends them to (the login screen or home), so a start draws the splash and then that one page.
  */
-export function AppRouter({ routes, guard, notFound, animated = true }: AppRouterProps) {
+export function AppRouter({ routes, guard, notFound, animated = true, opened }: AppRouterProps) {
   // With the screen for unknown paths, so that its code too is here before a move to it.
   const matched = useMemo(() => withNotFound(routes, notFound), [routes, notFound]);
   const [phase, setPhase] = useState<Phase>(() => startPhase(matched, guard));
@@ -106,5 +111,5 @@ export function AppRouter({ routes, guard, notFound, animated = true }: AppRoute
 
   if (phase.kind === 'holding')
     return <HoldingScreen route={phase.route} guard={guard} whenReady={whenReady} done={done} />;
-  return <PageStack routes={matched} guard={guard} animated={animated} />;
+  return <PageStack routes={matched} guard={guard} animated={animated} opened={opened} />;
 }

@@ -1,11 +1,17 @@
 import { type Rendered, renderWithTheme } from '@tezo/design/testing';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { commands, page } from 'vitest/browser';
 import type { AppRoute, RouteGuard } from './app-route';
 import type { Navigator } from './navigator-context';
 import { useBackHandler, useNavigator, useRouteExtra } from './navigator-hooks';
-import { PageStack } from './page-stack';
+import { type OpenedPaths, PageStack } from './page-stack';
+
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    emulateReducedMotion: (reducedMotion: 'reduce' | 'no-preference') => Promise<void>;
+  }
+}
 
 /** A guard that sends the listed paths on, and can be told to change its mind. */
 class FakeGuard implements RouteGuard {
@@ -106,8 +112,10 @@ describe('PageStack', () => {
     window.history.replaceState(null, '', testAddress);
   });
 
-  async function open(guard: FakeGuard, animated = false) {
-    rendered = await renderWithTheme(<PageStack routes={routes} guard={guard} animated={animated} />);
+  async function open(guard: FakeGuard, animated = false, opened?: OpenedPaths) {
+    rendered = await renderWithTheme(
+      <PageStack routes={routes} guard={guard} animated={animated} opened={opened} />,
+    );
   }
 
   it('keeps a pushed page’s opener beneath it, hidden; back shows it as it was left, and pop gives a result', async () => {
@@ -209,6 +217,54 @@ describe('PageStack', () => {
       expect(first?.getAnimations()).toEqual([]);
     },
   );
+
+  it('follows a change of the wish for less motion while it runs', async () => {
+    await open(new FakeGuard({}), true);
+    const pushedMoves = async () => {
+      void navigator?.push('/second');
+      await expect.element(page.getByText('دوم undefined')).toBeVisible();
+      const moving = page.getByText('دوم undefined').element().getAnimations().length;
+      const back = popped();
+      navigator?.back();
+      await back;
+      return moving;
+    };
+    try {
+      await commands.emulateReducedMotion('reduce');
+      expect(await pushedMoves()).toBe(0);
+      await commands.emulateReducedMotion('no-preference');
+      expect(await pushedMoves()).toBe(1);
+    } finally {
+      await commands.emulateReducedMotion('no-preference');
+    }
+  });
+
+  it('pushes a path opened from outside over the page shown, and the guard has its say', async () => {
+    let openPath: ((path: string) => void) | undefined;
+    const opened: OpenedPaths = (listener) => {
+      openPath = listener;
+      return () => {
+        openPath = undefined;
+      };
+    };
+    const guard = new FakeGuard({});
+    await open(guard, false, opened);
+    openPath?.('/second');
+    await expect.element(page.getByText('دوم undefined')).toBeVisible();
+    const back = popped();
+    navigator?.back();
+    await back;
+    await expect.element(page.getByLabelText('نام')).toBeVisible();
+
+    // Signed out meanwhile: the guard sends the opened path elsewhere.
+    guard.sends = { '/second': '/first' };
+    openPath?.('/second');
+    await vi.waitFor(() => expect(window.location.pathname).toBe('/first'));
+    expect(page.getByText('دوم undefined').query()).toBeNull();
+    rendered?.unmount();
+    rendered = undefined;
+    expect(openPath).toBeUndefined();
+  });
 
   it('opens a path that no route names on the last route', async () => {
     window.history.replaceState(null, '', '/nowhere');

@@ -22,7 +22,12 @@ export interface PageStackProps {
   readonly guard: RouteGuard;
   /** Whether a pushed page comes in with the platform's page transition. */
   readonly animated: boolean;
+  /** Paths opened from outside the pages (a tap on a notification), pushed over the page shown. */
+  readonly opened?: OpenedPaths;
 }
+
+/** Tells of paths opened from outside the pages; the returned function stops telling. */
+export type OpenedPaths = (open: (path: string) => void) => () => void;
 
 /** A pushed page rises a little and fades in, as the platform's pages do. */
 const ENTER_FRAMES: Keyframe[] = [
@@ -30,6 +35,11 @@ const ENTER_FRAMES: Keyframe[] = [
   { transform: 'none', opacity: 1 },
 ];
 const ENTER_TIMING: KeyframeAnimationOptions = { duration: 280, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)' };
+
+/** Whether the user asks for less motion now (asked at each move, so a change applies at once). */
+function motionReduced(): boolean {
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
 
 /** How long after the first split-off screen has opened the others start to load. */
 const PRELOAD_DELAY_MS = 1_000;
@@ -101,7 +111,7 @@ function usePreloadAfterFirstScreen(routes: readonly AppRoute[], path: string | 
  * back, root resets), asks the session guard, as does every session change, and every back request
  * (a page's arrow, the browser's button, Android's) goes through the stack's one rule.
  */
-export function PageStack({ routes, guard, animated }: PageStackProps) {
+export function PageStack({ routes, guard, animated, opened }: PageStackProps) {
   const stack = useOwned(
     () => {
       const opened = new NavigationStack();
@@ -196,7 +206,8 @@ export function PageStack({ routes, guard, animated }: PageStackProps) {
     const id = pushed.current;
     if (id === undefined || top?.id !== id) return;
     pushed.current = undefined;
-    if (animated) wrappers.get(id)?.firstElementChild?.animate(ENTER_FRAMES, ENTER_TIMING);
+    if (animated && !motionReduced())
+      wrappers.get(id)?.firstElementChild?.animate(ENTER_FRAMES, ENTER_TIMING);
   }, [top, animated, wrappers]);
 
   // The browser's back and forward buttons, and links opened in place. The history has already
@@ -231,6 +242,9 @@ export function PageStack({ routes, guard, animated }: PageStackProps) {
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   }, [stack, host, guard]);
+
+  // A path opened from outside comes over the page shown; the guard then has its say, as on any move.
+  useEffect(() => opened?.((path) => void host.push(path, undefined)), [opened, host]);
 
   // Android's back button, as Ionic reports it; passed on (the app is left) where the rule stops.
   useEffect(() => {

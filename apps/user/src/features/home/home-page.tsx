@@ -24,7 +24,6 @@ import { add, person, receipt } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { AppRoutes } from '../../app/app-routes';
 import { useAppLocalizations } from '../../l10n/app-localizations';
-import { useReminders } from '../orders/reminders/reminders-context';
 import type { ProfileEditMode } from '../profile/edit-profile/profile-edit-mode';
 import { NextPickupCard } from './next-pickup-card';
 import { NextPickupCubit } from './next-pickup-cubit';
@@ -94,13 +93,6 @@ export function HomePage() {
       void nextPickup.load();
     }
   }, [shown, nextPickup]);
-
-  // A tap on a reminder opens its order; home sits at the bottom of the stack while someone is signed in.
-  const reminders = useReminders();
-  useEffect(
-    () => reminders?.onTap((orderId) => void navigator.push(AppRoutes.orderDetail(orderId))),
-    [reminders, navigator],
-  );
 
   const requestPickup = async () => {
     const orderId = await navigator.push<number>('/orders/new');

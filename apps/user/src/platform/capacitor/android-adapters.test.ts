@@ -3,6 +3,7 @@ import { DeviceInfoService, SecureStore } from '@tezo/core';
 import { BackButtonPriority, DEFAULT_CHANNEL, PushService } from '@tezo/shared';
 import { describe, expect, it, vi } from 'vitest';
 import { currentLocation, openLocationFix } from '../../features/addresses/location/location-service';
+import { ReminderPlan } from '../../features/orders/reminders/reminder-plan';
 import { type AndroidPlugins, androidAdapters } from './android-adapters';
 import { pushMessageOf } from './capacitor-push-messaging';
 
@@ -40,6 +41,7 @@ interface PluginInit {
 function fakePlugins(init: PluginInit = {}) {
   const messagingListeners = listeners();
   const appListeners = listeners();
+  const localListeners = listeners();
   const stored = new Map<string, string>();
   const status = (state: Permission) =>
     init.coarseOnly
@@ -100,6 +102,7 @@ function fakePlugins(init: PluginInit = {}) {
     localNotifications: {
       createChannel: vi.fn(async () => {}),
       schedule: vi.fn(async () => ({ notifications: [] })),
+      addListener: localListeners.addListener,
     },
   };
   return {
@@ -108,6 +111,7 @@ function fakePlugins(init: PluginInit = {}) {
     stored,
     messagingListeners,
     appListeners,
+    localListeners,
   };
 }
 
@@ -315,6 +319,49 @@ describe('Android local notifications', () => {
       notifications: [
         { id: 42, title: '', body: 'Weighed', channelId: 'tezo_default', smallIcon: 'ic_launcher' },
       ],
+    });
+  });
+});
+
+describe('Android notification taps', () => {
+  const shownBySystem = (data: unknown) =>
+    ['notificationActionPerformed', { actionId: 'tap', notification: { id: 'm', data } }] as const;
+  const shownByApp = (id: number, extra?: unknown) =>
+    [
+      'localNotificationActionPerformed',
+      { actionId: 'tap', notification: { id, title: '', body: '', extra } },
+    ] as const;
+  it.each([
+    [
+      'a message shown while the app was away',
+      shownBySystem({ order_id: '12', 'google.sent_time': 1 }),
+      [12],
+    ],
+    ['one about no order', shownBySystem({ title: 'T' }), []],
+    ['one without data', shownBySystem(undefined), []],
+    ['an id that is not a whole number', shownBySystem({ order_id: '12/../x' }), []],
+    ['an id that is not text', shownBySystem({ order_id: 12 }), []],
+    ['a message the app showed in front', shownByApp(1_900_000_000, { order_id: '7' }), [7]],
+    ['a reminder', shownByApp(ReminderPlan.idOf(5)), [5]],
+    ['a notification of the app about no order', shownByApp(42), []],
+  ] as const)('open the order of %s', (_, [event, value], opened) => {
+    const { plugins, messagingListeners, localListeners } = fakePlugins();
+    const taps: number[] = [];
+    androidAdapters(plugins).orderTaps.onOrderTap((orderId) => taps.push(orderId));
+    messagingListeners.fire(event, value);
+    localListeners.fire(event, value);
+    expect(taps).toEqual(opened);
+  });
+
+  it('stop telling of both kinds once stopped, even at once', async () => {
+    const { plugins, messagingListeners, localListeners } = fakePlugins();
+    const stop = androidAdapters(plugins).orderTaps.onOrderTap(() => {});
+    expect(messagingListeners.count('notificationActionPerformed')).toBe(1);
+    expect(localListeners.count('localNotificationActionPerformed')).toBe(1);
+    stop();
+    await vi.waitFor(() => {
+      expect(messagingListeners.count('notificationActionPerformed')).toBe(0);
+      expect(localListeners.count('localNotificationActionPerformed')).toBe(0);
     });
   });
 });

@@ -18,6 +18,7 @@ import {
   type GeolocationLike,
   type NativeSettingsLike,
 } from './capacitor-location-service';
+import { CapacitorOrderTaps } from './capacitor-order-taps';
 import {
   CapacitorPushMessaging,
   type FirebaseAppLike,
@@ -52,6 +53,7 @@ export function androidAdapters(
   page: EventTarget | undefined = typeof document === 'undefined' ? undefined : document,
 ): PlatformAdapters {
   if (page !== undefined) leaveAppAtHome(plugins.app, page);
+  const reminders = new CapacitorReminders(plugins.localNotifications);
   return {
     keyValueStore: new SecureStorageKeyValueStore(plugins.secureStorage),
     deviceFacts: new CapacitorDeviceFacts(plugins.device, plugins.app),
@@ -60,7 +62,8 @@ export function androidAdapters(
     localNotifications: new CapacitorLocalNotifications(plugins.localNotifications),
     clipboard: new CapacitorClipboard(plugins.clipboard),
     resume: new CapacitorAppResume(plugins.app),
-    reminders: new CapacitorReminders(plugins.localNotifications),
+    reminders,
+    orderTaps: new CapacitorOrderTaps(plugins.firebaseMessaging, reminders),
   };
 }
 

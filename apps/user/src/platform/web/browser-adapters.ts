@@ -5,6 +5,7 @@ import type { AppResumeSource, ClipboardWriter } from '../platform-facilities';
 import { BrowserLocalNotifications, browserNotificationHost } from './browser-local-notifications';
 import { firebaseWebSettings } from './firebase-settings';
 import { UnconfiguredPushMessaging, WebPushMessaging } from './web-push-messaging';
+import { workerOrderTaps } from './worker-order-taps';
 
 /** The browser objects the adapters use; tests pass stand-ins. */
 export interface BrowserLike {
@@ -36,6 +37,9 @@ export function browserAdapters(
     localNotifications: new BrowserLocalNotifications(browserNotificationHost()),
     clipboard: browserClipboard(browser.navigator),
     resume: visibilityResume(browser.document),
+    orderTaps: workerOrderTaps(
+      'serviceWorker' in browser.navigator ? browser.navigator.serviceWorker : undefined,
+    ),
   };
 }
 

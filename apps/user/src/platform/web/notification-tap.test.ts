@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { openTapped, type TapWindow } from './notification-tap';
+import {
+  askedWindow,
+  OPEN_PATH_MESSAGE,
+  openTapped,
+  orderOfOpenMessage,
+  type TapWindow,
+  tappedData,
+} from './notification-tap';
+import { workerOrderTaps } from './worker-order-taps';
 
 const ORIGIN = 'https://app.example';
 
@@ -41,5 +49,63 @@ describe('openTapped', () => {
     const { calls, windows: tapWindows } = windows(urls);
     await openTapped(data, ORIGIN, tapWindows);
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('a tap on a message the messaging worker showed', () => {
+  it.each([
+    [
+      'the library keeps the message under its key',
+      { FCM_MSG: { data: { order_id: '12' }, notification: {} } },
+      { order_id: '12' },
+    ],
+    ['a message without data', { FCM_MSG: { notification: { title: 'T' } } }, undefined],
+    ['a notification of our own', { order_id: '5' }, { order_id: '5' }],
+    ['no data', null, null],
+  ])('reads the message data: %s', (_, data, expected) => {
+    expect(tappedData(data)).toEqual(expected);
+  });
+
+  it('brings an open window forward and asks it to open the order, which the page does', async () => {
+    const posted: unknown[] = [];
+    const calls: string[] = [];
+    const client = {
+      url: `${ORIGIN}/profile`,
+      focus: async () => calls.push('focus'),
+      postMessage: (message: unknown) => posted.push(message),
+    };
+    const windows = {
+      open: async () => [askedWindow(client)],
+      openWindow: async (url: string) => calls.push(url),
+    };
+    await openTapped(tappedData({ FCM_MSG: { data: { order_id: '12' } } }), ORIGIN, windows);
+    expect(calls).toEqual(['focus']);
+    expect(posted).toEqual([{ type: OPEN_PATH_MESSAGE, path: '/orders/12' }]);
+
+    const page = new EventTarget();
+    const opened: number[] = [];
+    const stop = workerOrderTaps(page as unknown as ServiceWorkerContainer).onOrderTap((id) =>
+      opened.push(id),
+    );
+    for (const data of [
+      ...posted,
+      { type: OPEN_PATH_MESSAGE, path: '/orders/12/../x' },
+      { type: 'other', path: '/orders/3' },
+    ])
+      page.dispatchEvent(new MessageEvent('message', { data }));
+    stop();
+    page.dispatchEvent(new MessageEvent('message', { data: posted[0] }));
+    expect(opened).toEqual([12]);
+  });
+
+  it.each([
+    ['an order', { type: OPEN_PATH_MESSAGE, path: '/orders/7' }, 7],
+    ['another page', { type: OPEN_PATH_MESSAGE, path: '/profile' }, undefined],
+    ['an id that is not a whole number', { type: OPEN_PATH_MESSAGE, path: '/orders/0x10' }, undefined],
+    ['a path elsewhere', { type: OPEN_PATH_MESSAGE, path: '//evil.example/orders/7' }, undefined],
+    ['another message', { type: 'SKIP_WAITING' }, undefined],
+    ['text', 'tezo:open-path', undefined],
+  ])('a window opens only an order named by the worker: %s', (_, data, expected) => {
+    expect(orderOfOpenMessage(data)).toBe(expected);
   });
 });

@@ -18,9 +18,10 @@ const scrim: CSSProperties = {
   zIndex: 20_000,
   background: 'rgb(0 0 0 / 0.4)',
   display: 'flex',
-  alignItems: 'center',
   justifyContent: 'center',
   padding: 24,
+  // At large text the dialog may be taller than the screen: it then scrolls.
+  overflowY: 'auto',
 };
 
 const panel: CSSProperties = {
@@ -30,6 +31,9 @@ const panel: CSSProperties = {
   padding: 24,
   maxWidth: 360,
   width: '100%',
+  // Centred while it fits; from the top, scrolled to, when it does not.
+  margin: 'auto 0',
+  boxSizing: 'border-box',
   display: 'flex',
   flexDirection: 'column',
   gap: 16,
@@ -53,7 +57,7 @@ export function LocationDialog({ title, message, laterLabel, actionLabel, onAnsw
           {title}
         </h2>
         <p style={{ ...AppTextStyles.body, color: appColor.textSecondary, margin: 0 }}>{message}</p>
-        <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-end' }}>
           <AppButton variant="text" label={laterLabel} onPressed={() => onAnswer(false)} />
           <AppButton variant="primary" label={actionLabel} onPressed={() => onAnswer(true)} />
         </div>

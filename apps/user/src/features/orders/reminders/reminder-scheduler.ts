@@ -73,11 +73,6 @@ export class ReminderScheduler {
     });
   }
 
-  /** Taps on a reminder, with its order's id. */
-  onTap(listener: (orderId: number) => void): () => void {
-    return this._notifications.onTap(listener);
-  }
-
   private _enqueue(work: (held: Map<number, ScheduledReminder>) => Promise<void>): Promise<void> {
     this._queue = this._queue.then(async () => {
       try {
