@@ -1,7 +1,7 @@
 import { MemoryKeyValueStore, type Paged } from '@tezo/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EnvelopeServer } from '../testing/envelope-server';
 import { AppUser } from '../identity/models/app-user';
+import { EnvelopeServer } from '../testing/envelope-server';
 import { addressJson, expectInvalidResponse, orderJson, userJson, wasteTypeJson } from '../testing/fixtures';
 import { LastSeenOrders } from './last-seen/last-seen-orders';
 import type { Address } from './models/address';
