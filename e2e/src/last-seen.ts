@@ -97,61 +97,6 @@ export async function cutBackend(context: BrowserContext): Promise<() => Promise
 }
 
 /**
- * Everything the page keeps in plain sight, as text: every key and value of every IndexedDB database
- * (bytes read as UTF-8, as a plain copy would have been written), of local and session storage, and
- * of the Cache Storage.
- */
-export function storedText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const asText = (value: unknown): string => {
-      if (typeof value === 'string') return value;
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const bytes =
-          value instanceof ArrayBuffer
-            ? new Uint8Array(value)
-            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-        return new TextDecoder('utf-8', { fatal: false }).decode(bytes);
-      }
-      if (Array.isArray(value)) return value.map(asText).join('\n');
-      if (typeof value === 'object' && value !== null && !(value instanceof CryptoKey)) {
-        return Object.entries(value)
-          .map(([key, inner]) => `${key}: ${asText(inner)}`)
-          .join('\n');
-      }
-      return String(value);
-    };
-    const done = <T>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const parts: string[] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (name === undefined) continue;
-      const db = await done(indexedDB.open(name));
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
-        const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
-        parts.push(...keys.map(asText), ...values.map(asText));
-      }
-      db.close();
-    }
-    for (const storage of [localStorage, sessionStorage]) {
-      for (let at = 0; at < storage.length; at++) {
-        const key = storage.key(at) ?? '';
-        parts.push(key, storage.getItem(key) ?? '');
-      }
-    }
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys())
-        parts.push(request.url, (await (await cache.match(request))?.text()) ?? '');
-    }
-    return parts.join('\n');
-  });
-}
-
-/**
  * For a signed-in page that has just read the list's first page (as home does): waits until its copy
  * is kept, then forgets every copy, so that what follows meets a device that kept nothing, as on a
  * first use or after an update from a version that kept no copies.

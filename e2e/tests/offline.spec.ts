@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAt, openLink, signInQuickly, test, uniqueMobile } from '../src/fixtures';
-import { cutBackend, keptKeys, storedText, waitForKept } from '../src/last-seen';
+import { cutBackend, keptKeys, waitForKept } from '../src/last-seen';
 import { APP_URL, BACKEND_URL } from '../src/ports';
+import { readCacheStorage, readIndexedDb } from '../src/stored-records';
 
 // Offline, the orders list and the orders opened before show their last-seen copy under a bar, with
 // the actions that need the backend disabled; once the backend answers again, the screen reloads by
@@ -58,7 +59,18 @@ test.describe('the last-seen orders offline', () => {
       await seeListAndOrder(page, draft);
       await expect(button(page, 'ثبت نهایی')).toBeEnabled();
       // Kept enciphered: the order's address is nowhere in plain, nor are the keys telling of the order.
-      expect(await storedText(page)).not.toContain(BULK_ADDRESS);
+      const asBytes = Buffer.from(BULK_ADDRESS, 'utf8').toString('latin1');
+      const holds = (text: string) => text.includes(BULK_ADDRESS) || text.includes(asBytes);
+      const records = await readIndexedDb(page);
+      expect(records.some((record) => record.key.startsWith('last_seen_orders'))).toBe(true);
+      expect(records.filter((record) => holds(record.key) || holds(record.value))).toEqual([]);
+      expect((await readCacheStorage(page)).filter((entry) => holds(entry.body))).toEqual([]);
+      const webStorage = await page.evaluate(() =>
+        [localStorage, sessionStorage].flatMap((storage) =>
+          Object.keys(storage).map((key) => storage.getItem(key)),
+        ),
+      );
+      expect(webStorage.filter((value) => value !== null && holds(value))).toEqual([]);
       expect((await keptKeys(page)).join(' ')).not.toContain(String(draft));
 
       await context.setOffline(true);
