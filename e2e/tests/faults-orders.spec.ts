@@ -10,6 +10,7 @@ import {
   injectFault,
 } from '../src/faults';
 import { expect, expectAt, openLink, test } from '../src/fixtures';
+import { withoutCopies } from '../src/last-seen';
 
 // The orders list, the order detail with each of its actions, and the profile
 // form under every network fault: the failure shows as the screen shows it,
@@ -50,6 +51,11 @@ interface Case {
   readonly done: (page: Page) => Promise<void>;
   /** What the backend holds at the end, through the customer's own token. */
   readonly held?: (token: string, id: number) => Promise<void>;
+  /**
+   * Opens with no last-seen copy kept, as on a first use: home's read of the list keeps one, which an
+   * unreachable backend would show instead of the failure (the copies have journeys of their own).
+   */
+  readonly withoutCopies?: boolean;
 }
 
 async function statusOf(token: string, id: number): Promise<string> {
@@ -82,6 +88,7 @@ const CASES: readonly Case[] = [
   {
     name: 'orders list: first load',
     given: async ({ mobile }) => (await bulkOrders(mobile, 2, 'submitted'))[0] ?? 0,
+    withoutCopies: true,
     open: (page) => openLink(page, '/orders'),
     url: () => '**/orders/v1/my/orders?*',
     method: 'GET',
@@ -240,6 +247,9 @@ test.describe('faults on the orders and profile screens', () => {
         const errors = collectPageErrors(page);
         const { token } = await backend.createUser(mobile, { first_name: 'سارا', last_name: 'محمدی' });
         const id = await item.given({ mobile, token });
+        if (item.withoutCopies) {
+          await withoutCopies(page);
+        }
         let injected = item.act
           ? undefined
           : await injectFault(page, item.url(id), fault.name, { method: item.method });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { collectPageErrors, expectSnackBar, FAULTS, injectFault } from '../src/faults';
 import { expect, expectAt, openLink, test } from '../src/fixtures';
+import { withoutCopies } from '../src/last-seen';
 
 // The splash, sign-in, home and profile screens under every fault of the
 // network: each shows its failure as its screen does, leaves no uncaught
@@ -14,6 +15,8 @@ test.describe('faults on the splash, sign-in, home and profile screens', () => {
   for (const fault of FAULTS) {
     test(`splash: ${fault.name}`, async ({ signedInPage: page }) => {
       const errors = collectPageErrors(page);
+      // Nothing kept of the user: an unreachable backend then leaves the splash with its failure.
+      await withoutCopies(page);
       const injected = await injectFault(page, '**/identity/v1/me', fault.name);
       await page.reload();
       await injected.struck();
@@ -91,6 +94,8 @@ test.describe('faults on the splash, sign-in, home and profile screens', () => {
 
     test(`home: ${fault.name}`, async ({ signedInPage: page }) => {
       const errors = collectPageErrors(page);
+      // Nothing kept of the list: an unreachable backend then shows the list's failure.
+      await withoutCopies(page);
       // Home's own read of the orders shows no failure; the screens it opens do. Back on home, it is as it was.
       const injected = await injectFault(page, '**/orders/v1/my/orders?*', fault.name);
       await page.getByText('درخواست\u200cهای من').click();

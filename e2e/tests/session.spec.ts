@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { collectPageErrors } from '../src/faults';
 import { expect, expectAt, openLink, signInQuickly, test, uniqueMobile } from '../src/fixtures';
+import { withoutCopies } from '../src/last-seen';
 
 /** Flips one byte of the stored token's ciphertext, where the app keeps it in the page's IndexedDB. */
 async function damageStoredToken(page: Page): Promise<void> {
@@ -57,6 +58,8 @@ test.describe('session', () => {
   test('with the backend down the splash shows the failure and a retry that brings the user home', async ({
     signedInPage: page,
   }) => {
+    // A session whose user was never kept on the device (the offline journeys show the other case).
+    await withoutCopies(page);
     await page.route('**/identity/v1/me', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await expectAt(page, '/splash');

@@ -14,6 +14,15 @@ export { ProfileUpdate } from './identity/models/profile-update';
 export { UserProfile } from './identity/models/user-profile';
 export { UserRole } from './identity/models/user-role';
 export { preloadAnswerReaders } from './json/preload-answer-readers';
+export {
+  LAST_SEEN_DETAILS,
+  LAST_SEEN_PAGES,
+  type LastSeen,
+  type LastSeenList,
+  LastSeenOrders,
+  type LastSeenOrdersOptions,
+  type LastSeenOrdersSource,
+} from './orders/last-seen/last-seen-orders';
 export { Address } from './orders/models/address';
 export { CancelReason } from './orders/models/cancel-reason';
 export { Order } from './orders/models/order';

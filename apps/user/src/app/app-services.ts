@@ -1,6 +1,6 @@
 import { ApiClient, DeviceInfoService, type RequestActivity, SecureStore } from '@tezo/core';
-import { FleetRepository, IdentityRepository, OrdersRepository } from '@tezo/data';
-import { PushService, SessionCubit, sharedFa } from '@tezo/shared';
+import { FleetRepository, IdentityRepository, LastSeenOrders, OrdersRepository } from '@tezo/data';
+import { PushService, SessionCubit, sharedFa, whenFree } from '@tezo/shared';
 import { RemindedOrdersRepository } from '../features/orders/reminders/reminded-orders-repository';
 import { ReminderScheduler } from '../features/orders/reminders/reminder-scheduler';
 import { reminderTexts } from '../features/orders/reminders/reminder-texts';
@@ -49,10 +49,26 @@ export function buildAppServices(adapters: ServiceAdapters, apiBaseUrl: string):
     adapters.reminders === undefined
       ? undefined
       : new ReminderScheduler(adapters.reminders, reminderTexts(orderDetailFa, sharedFa));
+  // The last-seen orders, readable offline: kept encrypted beside the token, saved when the app is free.
+  const lastSeen = new LastSeenOrders(adapters.keyValueStore, { whenFree: () => whenFree(api.activity) });
   const orders =
-    reminders === undefined ? new OrdersRepository(api) : new RemindedOrdersRepository(api, reminders);
+    reminders === undefined
+      ? new OrdersRepository(api, lastSeen)
+      : new RemindedOrdersRepository(api, reminders, lastSeen);
   const fleet = new FleetRepository(api);
-  const session = new SessionCubit(identity);
+  const session = new SessionCubit(identity, (token) => lastSeen.userFor(token));
+  // The copies belong to the signed-in user; every end of a session wipes them.
+  session.subscribe((state) => {
+    if (state.type === 'unauthenticated') void lastSeen.wipe().catch(() => undefined);
+    if (state.type !== 'authenticated') return;
+    const { user } = state;
+    void store
+      .readToken()
+      .then((token) => {
+        if (token !== undefined && session.state === state) lastSeen.signedIn(user, token);
+      })
+      .catch(() => undefined);
+  });
   if (reminders !== undefined) {
     session.subscribe((state) => {
       if (state.type === 'unauthenticated') void reminders.clear();

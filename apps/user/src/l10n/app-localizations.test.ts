@@ -4,6 +4,7 @@ import { addressesFa } from './fa/addresses';
 import { appFa } from './fa/app';
 import { editProfileFa } from './fa/edit-profile';
 import { homeFa } from './fa/home';
+import { lastSeenFa } from './fa/last-seen';
 import { newOrderFa } from './fa/new-order';
 import { orderDetailFa } from './fa/order-detail';
 import { ordersListFa } from './fa/orders-list';
@@ -33,10 +34,25 @@ describe('appLocalizationsFa', () => {
   });
 
   it('takes each entry from exactly one feature file, so none silently replaces another', () => {
-    const features = [appFa, homeFa, addressesFa, newOrderFa, ordersListFa, orderDetailFa, editProfileFa];
+    const features = [
+      appFa,
+      homeFa,
+      addressesFa,
+      newOrderFa,
+      ordersListFa,
+      orderDetailFa,
+      lastSeenFa,
+      editProfileFa,
+    ];
     const keys = features.flatMap((feature) => Object.keys(feature));
     expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
     expect(Object.keys(appLocalizationsFa).sort()).toEqual([...keys].sort());
+  });
+
+  it('writes the offline bar with its zero-width non-joiner restored', () => {
+    expect(appLocalizationsFa.offlineBar('۵ دقیقه پیش')).toBe(
+      `آفلاین هستید؛ آخرین اطلاعات ذخیره${zwnj}شده (۵ دقیقه پیش)`,
+    );
   });
 
   it('writes the wastes hint with its zero-width non-joiners restored', () => {

@@ -3,6 +3,7 @@ import { type AddressesLocalizations, addressesFa } from './fa/addresses';
 import { type AppShellLocalizations, appFa } from './fa/app';
 import { type EditProfileLocalizations, editProfileFa } from './fa/edit-profile';
 import { type HomeLocalizations, homeFa } from './fa/home';
+import { type LastSeenLocalizations, lastSeenFa } from './fa/last-seen';
 import { type NewOrderLocalizations, newOrderFa } from './fa/new-order';
 import { type OrderDetailLocalizations, orderDetailFa } from './fa/order-detail';
 import { type OrdersListLocalizations, ordersListFa } from './fa/orders-list';
@@ -17,6 +18,7 @@ export type AppLocalizations = AppShellLocalizations &
   NewOrderLocalizations &
   OrdersListLocalizations &
   OrderDetailLocalizations &
+  LastSeenLocalizations &
   EditProfileLocalizations;
 
 /** The Persian catalogue, the only one there is. */
@@ -28,6 +30,7 @@ export const appLocalizationsFa: AppLocalizations = Object.freeze({
   ...editProfileFa,
   ...ordersListFa,
   ...orderDetailFa,
+  ...lastSeenFa,
 });
 
 /** The language of `locale` after Intl's replacement of deprecated codes ("per" → "fa"). */

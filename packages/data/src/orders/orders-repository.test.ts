@@ -1,7 +1,9 @@
-import type { Paged } from '@tezo/core';
+import { MemoryKeyValueStore, type Paged } from '@tezo/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppUser } from '../identity/models/app-user';
 import { EnvelopeServer } from '../testing/envelope-server';
-import { addressJson, expectInvalidResponse, orderJson, wasteTypeJson } from '../testing/fixtures';
+import { addressJson, expectInvalidResponse, orderJson, userJson, wasteTypeJson } from '../testing/fixtures';
+import { LastSeenOrders } from './last-seen/last-seen-orders';
 import type { Address } from './models/address';
 import type { Order } from './models/order';
 import type { OrderDetail } from './models/order-detail';
@@ -243,5 +245,25 @@ describe('OrdersRepository with an answer it cannot read', () => {
   ])('a page with %s fails as a whole', async (_name, data, extra) => {
     server.answer(data, extra);
     await expectInvalidResponse(repository.myOrders());
+  });
+});
+
+describe('OrdersRepository keeping the last-seen orders', () => {
+  it('keeps the pages and orders it reads, and nothing of an answer it cannot read', async () => {
+    const lastSeen = new LastSeenOrders(new MemoryKeyValueStore(), { digest: async (token) => token });
+    const keeping = new OrdersRepository(server.client(), lastSeen);
+    lastSeen.signedIn(AppUser.fromJson(userJson), 'tok');
+
+    server.answer([orderJson], { pagination: { current_page: 1, last_page: 1, total: 1 } });
+    const first = await keeping.myOrders();
+    server.answer(detailJson);
+    const detail = await keeping.myOrder(57);
+    server.answer({ confirmation_code: '1' });
+    await expectInvalidResponse(keeping.myOrder(58));
+
+    expect(keeping.lastSeen).toBe(lastSeen);
+    await expect(lastSeen.orders()).resolves.toMatchObject({ value: { items: first.items, pages: 1 } });
+    await expect(lastSeen.order(detail.order.id)).resolves.toMatchObject({ value: detail });
+    await expect(lastSeen.order(58)).resolves.toBeUndefined();
   });
 });

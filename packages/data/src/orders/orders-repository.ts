@@ -1,5 +1,6 @@
 import { type ApiClient, ApiPaths, type Paged } from '@tezo/core';
 import { loadReaders, readAnswer } from '../json/lazy-readers';
+import type { LastSeenOrders } from './last-seen/last-seen-orders';
 import type { Address } from './models/address';
 import type { CancelReason } from './models/cancel-reason';
 import type { Order } from './models/order';
@@ -10,12 +11,18 @@ import type { WasteCategory } from './models/waste-category';
 // The readers of the answers, with the schema library, load with the first answer (see loadReaders).
 const loadAnswers = () => import('./orders-answers');
 
-/** The customer's addresses, the waste catalogue and the customer's orders. Keeps no state. */
+/**
+ * The customer's addresses, the waste catalogue and the customer's orders. Keeps no state of its own;
+ * given `lastSeen`, it keeps there a copy of the list's first pages and of each order read.
+ */
 export class OrdersRepository {
   private readonly _api: ApiClient;
+  /** The copies of the last answers, for reading while the backend cannot be reached. */
+  readonly lastSeen: LastSeenOrders | undefined;
 
-  constructor(api: ApiClient) {
+  constructor(api: ApiClient, lastSeen?: LastSeenOrders) {
     this._api = api;
+    this.lastSeen = lastSeen;
   }
 
   async addresses(): Promise<readonly Address[]> {
@@ -69,11 +76,16 @@ export class OrdersRepository {
   async myOrders(page = 1): Promise<Paged<Order>> {
     // The page's items are read as they arrive, so the reader must be here before the request.
     const { readOrderItem } = await loadReaders(loadAnswers);
-    return this._api.getPage(ApiPaths.orders, page, readOrderItem);
+    const ticket = this.lastSeen?.ticket();
+    const paged = await this._api.getPage(ApiPaths.orders, page, readOrderItem);
+    if (ticket !== undefined) void this.lastSeen?.savePage(ticket, paged).catch(() => undefined);
+    return paged;
   }
 
   async myOrder(id: number): Promise<OrderDetail> {
-    return readAnswer(this._api.get(ApiPaths.order(id)), loadAnswers, (answers) => answers.readOrderDetail);
+    const ticket = this.lastSeen?.ticket();
+    const request = this._api.get(ApiPaths.order(id));
+    return this._keep(ticket, await readAnswer(request, loadAnswers, (answers) => answers.readOrderDetail));
   }
 
   async cancelReasons(): Promise<readonly CancelReason[]> {
@@ -97,7 +109,14 @@ export class OrdersRepository {
       driver_score: score,
       ...(description === undefined ? {} : { driver_score_description: description }),
     };
+    const ticket = this.lastSeen?.ticket();
     const request = this._api.post(ApiPaths.rateOrder(id), body);
-    return readAnswer(request, loadAnswers, (answers) => answers.readOrderDetail);
+    return this._keep(ticket, await readAnswer(request, loadAnswers, (answers) => answers.readOrderDetail));
+  }
+
+  /** Keeps a copy of an order just read; keeping it never fails the call. */
+  private _keep(ticket: number | undefined, detail: OrderDetail): OrderDetail {
+    if (ticket !== undefined) void this.lastSeen?.saveDetail(ticket, detail).catch(() => undefined);
+    return detail;
   }
 }

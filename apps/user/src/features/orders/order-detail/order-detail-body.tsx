@@ -27,13 +27,15 @@ export interface OrderDetailBodyProps {
   readonly detail: OrderDetail;
   /** An action on the order is running. */
   readonly busy: boolean;
+  /** The order is shown from its last-seen copy: nothing that needs the backend is offered. */
+  readonly offline?: boolean;
 }
 
 const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 16, padding: 16 };
 const statusRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
 
 /** The shown order, top to bottom, with the actions its status allows. */
-export function OrderDetailBody({ detail, busy }: OrderDetailBodyProps) {
+export function OrderDetailBody({ detail, busy, offline = false }: OrderDetailBodyProps) {
   const l10n = useAppLocalizations();
   const shared = useSharedLocalizations();
   const cubit = useOrderDetailCubit();
@@ -118,7 +120,9 @@ export function OrderDetailBody({ detail, busy }: OrderDetailBodyProps) {
         />
       ) : null}
       <OrderItemsCard order={order} />
-      {OrderDetailRules.canRate(order.status) ? <RateDriverCard rating={rating} busy={busy} /> : null}
+      {OrderDetailRules.canRate(order.status) ? (
+        <RateDriverCard rating={rating} busy={busy} offline={offline} />
+      ) : null}
       {cancel === undefined ? null : (
         <AppCard padding={0}>
           <AppListTile
@@ -138,7 +142,7 @@ export function OrderDetailBody({ detail, busy }: OrderDetailBodyProps) {
           expand
           label={l10n.orderDetailSubmit}
           loading={busy}
-          onPressed={() => void cubit.submit()}
+          onPressed={offline ? undefined : () => void cubit.submit()}
         />
       ) : null}
       {OrderDetailRules.canCancel(order.status) ? (
@@ -146,10 +150,10 @@ export function OrderDetailBody({ detail, busy }: OrderDetailBodyProps) {
           variant="secondary"
           expand
           label={l10n.orderDetailCancel}
-          onPressed={busy ? undefined : cancelSheet.show}
+          onPressed={busy || offline ? undefined : cancelSheet.show}
         />
       ) : null}
-      {BookAgain.offeredFor(order.status) ? <BookAgainButton order={order} /> : null}
+      {BookAgain.offeredFor(order.status) ? <BookAgainButton order={order} disabled={offline} /> : null}
       {cancelSheet.sheet}
     </div>
   );

@@ -235,3 +235,58 @@ describe('OrderDetailCubit.loadCancelReasons', () => {
     expect(cubit.state).toEqual(OrderDetailState.loaded(SUBMITTED, { cancelReasons: REASONS }));
   });
 });
+
+describe('OrderDetailCubit without the backend', () => {
+  const savedAt = new Date('2026-12-20T09:00:00Z');
+  const keptOf = (detail: OrderDetail) => ({
+    order: async (id: number) => (id === ID ? { value: detail, savedAt } : undefined),
+  });
+
+  it.each([
+    { name: 'no network', failure: new AppFailure('network'), copy: true, shows: 'copy' },
+    { name: 'no answer in time', failure: new AppFailure('timeout'), copy: true, shows: 'copy' },
+    { name: 'a server error', failure: new AppFailure('server'), copy: true, shows: 'failure' },
+    { name: 'no network and no copy', failure: new AppFailure('network'), copy: false, shows: 'failure' },
+  ])('a first load that fails with $name shows the $shows', async ({ failure, copy, shows }) => {
+    const fake = fakeOrders();
+    const lastSeen = copy ? keptOf(SUBMITTED) : { order: async () => undefined };
+    const cubit = new OrderDetailCubit(fake.orders, ID, lastSeen);
+    void cubit.load();
+    await fake.answer('myOrder', failure);
+    expect(cubit.state).toEqual(
+      shows === 'copy'
+        ? OrderDetailState.loaded(SUBMITTED, { cachedAt: savedAt })
+        : OrderDetailState.failure(failure),
+    );
+  });
+
+  it('takes no action on an order shown from its copy', async () => {
+    const fake = fakeOrders();
+    const cubit = new OrderDetailCubit(fake.orders, ID, keptOf(DRAFT));
+    void cubit.load();
+    await fake.answer('myOrder', new AppFailure('network'));
+    const shown = cubit.state;
+    await Promise.all([
+      cubit.submit(),
+      cubit.cancel(REASONS[0] as CancelReason),
+      cubit.rateDriver(5),
+      cubit.loadCancelReasons(),
+    ]);
+    expect(fake.calls).toEqual([]);
+    expect(cubit.state).toBe(shown);
+  });
+
+  it('a quiet reload that cannot reach the backend marks the shown order; the next that can clears the mark', async () => {
+    const fake = fakeOrders();
+    const cubit = new OrderDetailCubit(fake.orders, ID, keptOf(DRAFT));
+    void cubit.load();
+    await fake.answer('myOrder', SUBMITTED);
+    void cubit.refresh();
+    await fake.answer('myOrder', new AppFailure('network'));
+    // The order fetched here stays on screen: it is as new as the copy, or newer.
+    expect(cubit.state).toEqual(OrderDetailState.loaded(SUBMITTED, { cachedAt: savedAt }));
+    void cubit.refresh();
+    await fake.answer('myOrder', SUBMITTED);
+    expect(cubit.state).toEqual(OrderDetailState.loaded(SUBMITTED));
+  });
+});

@@ -1,5 +1,6 @@
 import { AppFailure, Cubit } from '@tezo/core';
-import type { CancelReason, OrderDetail, OrdersRepository } from '@tezo/data';
+import type { CancelReason, LastSeenOrdersSource, OrderDetail, OrdersRepository } from '@tezo/data';
+import { unreachable } from '../last-seen/unreachable';
 import { type OrderDetailLoaded, OrderDetailState } from './order-detail-state';
 
 export type OrderDetailOrders = Pick<
@@ -7,17 +8,24 @@ export type OrderDetailOrders = Pick<
   'myOrder' | 'submitOrder' | 'cancelReasons' | 'cancelOrder' | 'rateDriver'
 >;
 
-/** One order of the customer, and what the customer can do with it. */
+export type OrderDetailLastSeen = Pick<LastSeenOrdersSource, 'order'>;
+
+/**
+ * One order of the customer, and what the customer can do with it. Given `lastSeen`, an order that
+ * cannot be fetched because the backend cannot be reached is shown from the copy kept of it.
+ */
 export class OrderDetailCubit extends Cubit<OrderDetailState> {
   private readonly _orders: OrderDetailOrders;
   private readonly _id: number;
+  private readonly _lastSeen: OrderDetailLastSeen | undefined;
   /** Loads of the order that have not answered yet. */
   private _openLoads = 0;
 
-  constructor(orders: OrderDetailOrders, id: number) {
+  constructor(orders: OrderDetailOrders, id: number, lastSeen?: OrderDetailLastSeen) {
     super(OrderDetailState.loading());
     this._orders = orders;
     this._id = id;
+    this._lastSeen = lastSeen;
   }
 
   get id(): number {
@@ -36,11 +44,17 @@ export class OrderDetailCubit extends Cubit<OrderDetailState> {
       const current = this.state;
       this.emit(
         current.type === 'loaded'
-          ? OrderDetailState.copy(current, { detail, action: 'idle', actionFailure: undefined })
+          ? OrderDetailState.copy(current, {
+              detail,
+              action: 'idle',
+              actionFailure: undefined,
+              cachedAt: undefined,
+            })
           : OrderDetailState.loaded(detail),
       );
     } catch (error) {
       if (!(error instanceof AppFailure)) throw error;
+      if (await this._showLastSeen(error)) return;
       if (silent && this.state.type === 'loaded') return;
       this.emit(OrderDetailState.failure(error));
     } finally {
@@ -61,18 +75,40 @@ export class OrderDetailCubit extends Cubit<OrderDetailState> {
       const current = this.state;
       // An action started meanwhile publishes its own result.
       if (current.type === 'loaded' && current.action !== 'submitting') {
-        this.emit(OrderDetailState.copy(current, { detail }));
+        this.emit(OrderDetailState.copy(current, { detail, cachedAt: undefined }));
       }
     } catch (error) {
       if (!(error instanceof AppFailure)) throw error;
+      await this._showLastSeen(error);
     } finally {
       this._openLoads -= 1;
     }
   }
 
+  /**
+   * Where the backend cannot be reached and a copy is kept, marks the order as not current: an order
+   * fetched here stays, anything else gives way to the copy.
+   */
+  private async _showLastSeen(failure: AppFailure): Promise<boolean> {
+    if (this._lastSeen === undefined || !unreachable(failure)) return false;
+    const kept = await this._lastSeen.order(this._id);
+    if (kept === undefined) return false;
+    const current = this.state;
+    // An action that began meanwhile publishes its own result.
+    if (current.type === 'loaded' && current.action === 'submitting') return true;
+    this.emit(
+      current.type === 'loaded'
+        ? OrderDetailState.copy(current, { cachedAt: current.cachedAt ?? kept.savedAt })
+        : OrderDetailState.loaded(kept.value, { cachedAt: kept.savedAt }),
+    );
+    return true;
+  }
+
   /** Fetches the reasons once per screen; a failure leaves them unfetched so that the next opening retries. */
   async loadCancelReasons(): Promise<void> {
-    if (this.state.type !== 'loaded' || this.state.cancelReasons !== undefined) return;
+    const before = this.state;
+    if (before.type !== 'loaded' || before.cancelReasons !== undefined || before.cachedAt !== undefined)
+      return;
     try {
       const cancelReasons = await this._orders.cancelReasons();
       const current = this.state;
@@ -114,7 +150,8 @@ export class OrderDetailCubit extends Cubit<OrderDetailState> {
    */
   private async _run(call: () => Promise<OrderDetail>): Promise<void> {
     const before = this.state;
-    if (before.type !== 'loaded' || before.action === 'submitting') return;
+    // Nothing is sent while the order is shown from its copy: the backend cannot be reached.
+    if (before.type !== 'loaded' || before.action === 'submitting' || before.cachedAt !== undefined) return;
     this.emit(OrderDetailState.copy(before, { action: 'submitting', actionFailure: undefined }));
     let after: OrderDetailLoaded;
     try {

@@ -16,8 +16,10 @@ import {
   useSharedLocalizations,
   useSnackBar,
 } from '@tezo/shared/ui';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { OfflineBar } from '../last-seen/offline-bar';
+import { useReconnect } from '../last-seen/use-reconnect';
 import { OrderDetailBody } from './order-detail-body';
 import { OrderDetailCubitContext } from './order-detail-context';
 import { OrderDetailCubit } from './order-detail-cubit';
@@ -34,7 +36,7 @@ export interface OrderDetailPageProps {
 export function OrderDetailPage({ id }: OrderDetailPageProps) {
   const orders = useOrdersRepository();
   const cubit = useCubit(() => {
-    const created = new OrderDetailCubit(orders, id);
+    const created = new OrderDetailCubit(orders, id, orders.lastSeen);
     void created.load();
     return created;
   });
@@ -68,10 +70,15 @@ function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; read
 
   // The refresher's spinner stays until the reload has answered.
   const onRefresh = refreshWith(() => cubit.load({ silent: true }));
+  // Shown from the last-seen copy: the backend cannot be reached, and no action is offered.
+  const cachedAt = state.type === 'loaded' ? state.cachedAt : undefined;
+  const reloadQuietly = useCallback(() => cubit.load({ silent: true }), [cubit]);
+  useReconnect(cachedAt !== undefined, reloadQuietly);
 
   return (
     <IonPage>
       <AppPageHeader title={SharedTexts.orderNumber(shared, id)} />
+      {cachedAt === undefined ? null : <OfflineBar savedAt={cachedAt} />}
       <IonContent>
         {state.type === 'loading' ? <AppLoader /> : null}
         {state.type === 'failure' ? (
@@ -86,7 +93,11 @@ function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; read
             <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
               <IonRefresherContent />
             </IonRefresher>
-            <OrderDetailBody detail={state.detail} busy={state.action === 'submitting'} />
+            <OrderDetailBody
+              detail={state.detail}
+              busy={state.action === 'submitting'}
+              offline={cachedAt !== undefined}
+            />
           </>
         ) : null}
       </IonContent>

@@ -20,6 +20,11 @@ export interface OrderDetailLoaded {
   readonly actionFailure: AppFailure | undefined;
   /** Undefined until the cancel sheet first asks for them; kept across reloads. */
   readonly cancelReasons: readonly CancelReason[] | undefined;
+  /**
+   * Set while the backend cannot be reached and the order shown may be out of date: when the copy
+   * kept of it was saved. No action is taken then.
+   */
+  readonly cachedAt: Date | undefined;
 }
 
 /** The order could not be loaded. */
@@ -46,6 +51,7 @@ export const OrderDetailState = Object.freeze({
       action: rest.action ?? 'idle',
       actionFailure: rest.actionFailure,
       cancelReasons: rest.cancelReasons,
+      cachedAt: rest.cachedAt,
     };
   },
 
@@ -68,7 +74,8 @@ export const OrderDetailState = Object.freeze({
         return (
           `OrderDetailLoaded(detail: Order#${state.detail.order.id} ${state.detail.order.status}, ` +
           `action: ${state.action}, actionFailure: ${state.actionFailure ?? 'null'}, ` +
-          `cancelReasons: ${reasons === undefined ? 'null' : `[${reasons}]`})`
+          `cancelReasons: ${reasons === undefined ? 'null' : `[${reasons}]`}` +
+          `${state.cachedAt === undefined ? '' : `, cachedAt: ${state.cachedAt.toISOString()}`})`
         );
       }
       case 'failure':

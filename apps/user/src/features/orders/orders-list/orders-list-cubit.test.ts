@@ -216,3 +216,64 @@ describe('OrdersListCubit.loadMore', () => {
     );
   });
 });
+
+describe('OrdersListCubit without the backend', () => {
+  const savedAt = new Date('2026-12-20T09:00:00Z');
+  const kept = { value: { items: [order(7), order(8)], pages: 2 }, savedAt };
+  const lastSeen = (copy: typeof kept | undefined) => ({ orders: async () => copy });
+
+  it.each([
+    { name: 'no network', failure: new AppFailure('network'), copy: kept, shows: 'copy' },
+    { name: 'no answer in time', failure: new AppFailure('timeout'), copy: kept, shows: 'copy' },
+    // The backend answered: its failure is shown, not a copy.
+    { name: 'a server error', failure: new AppFailure('server'), copy: kept, shows: 'failure' },
+    { name: 'no network and no copy', failure: new AppFailure('network'), copy: undefined, shows: 'failure' },
+  ])('a first load that fails with $name shows the $shows', async ({ failure, copy, shows }) => {
+    const fake = fakeOrders();
+    const cubit = new OrdersListCubit(fake.orders, lastSeen(copy));
+    const done = cubit.load();
+    fake.answer(0, failure);
+    await done;
+    expect(cubit.state).toEqual(
+      shows === 'copy'
+        ? OrdersListState.loaded({
+            items: kept.value.items,
+            page: 2,
+            hasMore: false,
+            loadingMore: false,
+            cachedAt: savedAt,
+          })
+        : OrdersListState.failure(failure),
+    );
+  });
+
+  it('keeps a list fetched here, marked as not current, asks for no more pages, and the next load clears the mark', async () => {
+    const fake = fakeOrders();
+    const cubit = new OrdersListCubit(fake.orders, lastSeen(kept));
+    const first = cubit.load();
+    fake.answer(0, pageOf([1, 2], 1, 3));
+    await first;
+    const offline = cubit.load({ silent: true });
+    fake.answer(1, new AppFailure('network'));
+    await offline;
+    expect(cubit.state).toEqual(
+      OrdersListState.loaded({
+        items: [order(1), order(2)],
+        page: 1,
+        hasMore: true,
+        loadingMore: false,
+        cachedAt: savedAt,
+      }),
+    );
+
+    await cubit.loadMore();
+    expect(fake.calls).toHaveLength(2);
+
+    const back = cubit.load({ silent: true });
+    fake.answer(2, pageOf([1, 2], 1, 3));
+    await back;
+    expect(cubit.state).toEqual(
+      OrdersListState.loaded({ items: [order(1), order(2)], page: 1, hasMore: true, loadingMore: false }),
+    );
+  });
+});

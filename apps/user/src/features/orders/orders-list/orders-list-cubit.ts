@@ -1,16 +1,23 @@
 import { AppFailure, Cubit } from '@tezo/core';
-import type { OrdersRepository } from '@tezo/data';
+import type { LastSeenOrdersSource, OrdersRepository } from '@tezo/data';
+import { unreachable } from '../last-seen/unreachable';
 import { type OrdersListLoaded, OrdersListState } from './orders-list-state';
 
 export type OrdersListOrders = Pick<OrdersRepository, 'myOrders'>;
+export type OrdersListLastSeen = Pick<LastSeenOrdersSource, 'orders'>;
 
-/** The customer's orders, page by page in the backend's order. */
+/**
+ * The customer's orders, page by page in the backend's order. Given `lastSeen`, a list that cannot
+ * be fetched because the backend cannot be reached is shown from the copy kept of earlier answers.
+ */
 export class OrdersListCubit extends Cubit<OrdersListState> {
   private readonly _orders: OrdersListOrders;
+  private readonly _lastSeen: OrdersListLastSeen | undefined;
 
-  constructor(orders: OrdersListOrders) {
+  constructor(orders: OrdersListOrders, lastSeen?: OrdersListLastSeen) {
     super(OrdersListState.loading());
     this._orders = orders;
+    this._lastSeen = lastSeen;
   }
 
   /**
@@ -31,9 +38,33 @@ export class OrdersListCubit extends Cubit<OrdersListState> {
       );
     } catch (error) {
       if (!(error instanceof AppFailure)) throw error;
+      if (await this._showLastSeen(error)) return;
       if (silent && this.state.type === 'loaded') return;
       this.emit(OrdersListState.failure(error));
     }
+  }
+
+  /**
+   * Where the backend cannot be reached and a copy is kept, marks the list as not current: a list
+   * fetched here stays (with every page appended), anything else gives way to the copy.
+   */
+  private async _showLastSeen(failure: AppFailure): Promise<boolean> {
+    if (this._lastSeen === undefined || !unreachable(failure)) return false;
+    const kept = await this._lastSeen.orders();
+    if (kept === undefined) return false;
+    const current = this.state;
+    this.emit(
+      current.type === 'loaded'
+        ? OrdersListState.copy(current, { cachedAt: current.cachedAt ?? kept.savedAt })
+        : OrdersListState.loaded({
+            items: kept.value.items,
+            page: kept.value.pages,
+            hasMore: false,
+            loadingMore: false,
+            cachedAt: kept.savedAt,
+          }),
+    );
+    return true;
   }
 
   /**
@@ -42,7 +73,10 @@ export class OrdersListCubit extends Cubit<OrdersListState> {
    */
   async loadMore(): Promise<void> {
     const before = this.state;
-    if (before.type !== 'loaded' || !before.hasMore || before.loadingMore) return;
+    // Nothing more is asked for while the backend cannot be reached.
+    if (before.type !== 'loaded' || !before.hasMore || before.loadingMore || before.cachedAt !== undefined) {
+      return;
+    }
     const fetching = OrdersListState.copy(before, { loadingMore: true });
     this.emit(fetching);
     let next: OrdersListLoaded;

@@ -23,6 +23,8 @@ import { add, fileTrayOutline } from 'ionicons/icons';
 import { type CSSProperties, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { AppRoutes } from '../../../app/app-routes';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
+import { OfflineBar } from '../last-seen/offline-bar';
+import { useReconnect } from '../last-seen/use-reconnect';
 import { OrderChunks, type OrderChunksHandle } from './order-chunks';
 import { OrdersListCubit } from './orders-list-cubit';
 import type { OrdersListLoaded } from './orders-list-state';
@@ -47,7 +49,7 @@ const extendedFab: CSSProperties = { borderRadius: 12, boxShadow: '0 4px 12px rg
 export function OrdersListPage() {
   const orders = useOrdersRepository();
   const cubit = useCubit(() => {
-    const created = new OrdersListCubit(orders);
+    const created = new OrdersListCubit(orders, orders.lastSeen);
     void created.load();
     return created;
   });
@@ -59,6 +61,10 @@ function OrdersListView({ cubit }: { readonly cubit: OrdersListCubit }) {
   const l10n = useAppLocalizations();
   const shared = useSharedLocalizations();
   const navigator = useNavigator();
+  // Shown from the last-seen copy: the backend cannot be reached.
+  const cachedAt = state.type === 'loaded' ? state.cachedAt : undefined;
+  const reloadQuietly = useCallback(() => cubit.load({ silent: true }), [cubit]);
+  useReconnect(cachedAt !== undefined, reloadQuietly);
 
   /** Opens a pushed screen and, once it is closed, shows the changes made there. */
   const open = useCallback(
@@ -80,22 +86,28 @@ function OrdersListView({ cubit }: { readonly cubit: OrdersListCubit }) {
   }, [navigator, cubit, open]);
 
   // The bar and the floating button do not change with the list: each page appended and each
-  // loading row redraws the list alone.
+  // loading row redraws the list alone. Offline no order can be booked.
   const header = useMemo(() => <AppPageHeader title={l10n.ordersListTitle} />, [l10n]);
+  const offline = cachedAt !== undefined;
   const fab = useMemo(
     () => (
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
         <div style={extendedFab} data-testid="new-order">
-          <AppButton icon={add} label={l10n.ordersListNewOrder} onPressed={() => void newOrder()} />
+          <AppButton
+            icon={add}
+            label={l10n.ordersListNewOrder}
+            onPressed={offline ? undefined : () => void newOrder()}
+          />
         </div>
       </IonFab>
     ),
-    [l10n, newOrder],
+    [l10n, newOrder, offline],
   );
 
   return (
     <IonPage>
       {header}
+      {cachedAt === undefined ? null : <OfflineBar savedAt={cachedAt} />}
       {state.type === 'loaded' && state.items.length > 0 ? (
         <OrdersListBody state={state} cubit={cubit} onOpen={openOrder} />
       ) : (

@@ -16,6 +16,11 @@ export interface OrdersListLoaded {
   readonly hasMore: boolean;
   /** The next page is being fetched. */
   readonly loadingMore: boolean;
+  /**
+   * Set while the backend cannot be reached and the list shown is the copy kept from earlier answers:
+   * when that copy was saved. No further page is fetched then.
+   */
+  readonly cachedAt: Date | undefined;
 }
 
 /** The first page could not be loaded. */
@@ -26,6 +31,9 @@ export interface OrdersListFailure {
 
 export type OrdersListState = OrdersListLoading | OrdersListLoaded | OrdersListFailure;
 
+/** The fields of a shown list; a list fetched just now has no `cachedAt`. */
+type LoadedFields = Omit<OrdersListLoaded, 'type' | 'cachedAt'> & { readonly cachedAt?: Date };
+
 const LOADING: OrdersListLoading = Object.freeze({ type: 'loading' });
 
 export const OrdersListState = Object.freeze({
@@ -33,13 +41,14 @@ export const OrdersListState = Object.freeze({
     return LOADING;
   },
 
-  loaded(fields: Omit<OrdersListLoaded, 'type'>): OrdersListLoaded {
+  loaded(fields: LoadedFields): OrdersListLoaded {
     return {
       type: 'loaded',
       items: fields.items,
       page: fields.page,
       hasMore: fields.hasMore,
       loadingMore: fields.loadingMore,
+      cachedAt: fields.cachedAt,
     };
   },
 
@@ -47,7 +56,7 @@ export const OrdersListState = Object.freeze({
     return { type: 'failure', failure };
   },
 
-  copy(state: OrdersListLoaded, changes: Partial<Omit<OrdersListLoaded, 'type'>>): OrdersListLoaded {
+  copy(state: OrdersListLoaded, changes: Partial<LoadedFields>): OrdersListLoaded {
     return OrdersListState.loaded({ ...state, ...changes });
   },
 
@@ -59,7 +68,8 @@ export const OrdersListState = Object.freeze({
       case 'loaded':
         return (
           `OrdersListLoaded(items: [${state.items.map((order) => `Order#${order.id}`).join(', ')}], ` +
-          `page: ${state.page}, hasMore: ${state.hasMore}, loadingMore: ${state.loadingMore})`
+          `page: ${state.page}, hasMore: ${state.hasMore}, loadingMore: ${state.loadingMore}` +
+          `${state.cachedAt === undefined ? '' : `, cachedAt: ${state.cachedAt.toISOString()}`})`
         );
       case 'failure':
         return `OrdersListFailure(failure: ${state.failure})`;

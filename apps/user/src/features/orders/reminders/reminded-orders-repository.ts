@@ -1,5 +1,5 @@
 import type { ApiClient, Paged } from '@tezo/core';
-import { type Order, type OrderDetail, OrdersRepository } from '@tezo/data';
+import { type LastSeenOrders, type Order, type OrderDetail, OrdersRepository } from '@tezo/data';
 import type { ReminderScheduler } from './reminder-scheduler';
 
 /**
@@ -9,8 +9,8 @@ import type { ReminderScheduler } from './reminder-scheduler';
 export class RemindedOrdersRepository extends OrdersRepository {
   private readonly _reminders: ReminderScheduler;
 
-  constructor(api: ApiClient, reminders: ReminderScheduler) {
-    super(api);
+  constructor(api: ApiClient, reminders: ReminderScheduler, lastSeen?: LastSeenOrders) {
+    super(api, lastSeen);
     this._reminders = reminders;
   }
 

@@ -150,6 +150,36 @@ describe('SessionCubit.restore', () => {
     ]);
   });
 
+  describe('without the network, as the user last confirmed for the stored token', () => {
+    const known = async (token: string) => (token === TOKEN ? customer : undefined);
+    it.each([
+      { name: 'no network', me: offline, states: [SessionState.authenticated(customer)] },
+      { name: 'a time-out', me: new AppFailure('timeout'), states: [SessionState.authenticated(customer)] },
+      // The backend answered: only an unreachable backend goes on from what the device kept.
+      {
+        name: 'a server error',
+        me: new AppFailure('server'),
+        states: [SessionState.unavailable(new AppFailure('server'))],
+      },
+      { name: 'a refused token', me: unauthorized, states: [SessionState.unauthenticated(unauthorized)] },
+    ])('$name', async ({ me, states }) => {
+      const cubit = new SessionCubit(fakeIdentity({ me }).identity, known);
+      const published = record(cubit);
+      await cubit.restore();
+      expect(published).toEqual(states);
+    });
+
+    it.each([
+      { name: 'another token', user: async () => undefined },
+      { name: 'a kept user without the role', user: async () => driver },
+      { name: 'a kept user that cannot be read', user: async () => Promise.reject(new Error('damaged')) },
+    ])('stays unavailable for $name', async ({ user }) => {
+      const cubit = new SessionCubit(fakeIdentity({ me: offline }).identity, user);
+      await cubit.restore();
+      expect(cubit.state).toEqual(SessionState.unavailable(offline));
+    });
+  });
+
   it('lets errors other than AppFailure through', async () => {
     const cubit = new SessionCubit({
       ...fakeIdentity().identity,

@@ -6,6 +6,9 @@ import { SessionState } from './session-state';
 /** The part of the identity repository that the session uses. */
 export type SessionIdentity = Pick<IdentityRepository, 'storedToken' | 'me' | 'logout' | 'clearLocalSession'>;
 
+/** The user whose session a stored token was when last confirmed, as kept on the device. */
+export type KnownSessionUser = (token: string) => Promise<AppUser | undefined>;
+
 /** Whether a user is signed in, and who, for the whole app. */
 export class SessionCubit extends Cubit<SessionState> {
   /** The role a user must have to use this app. */
@@ -19,7 +22,15 @@ export class SessionCubit extends Cubit<SessionState> {
    */
   private _generation = 0;
 
-  constructor(private readonly _identity: SessionIdentity) {
+  /**
+   * Given `_knownUser`, a start without the network goes on as the user last confirmed for the
+   * stored token (their last-seen orders are readable offline); the first request that the backend
+   * refuses ends that session as any other.
+   */
+  constructor(
+    private readonly _identity: SessionIdentity,
+    private readonly _knownUser?: KnownSessionUser,
+  ) {
     super(SessionState.unknown());
   }
 
@@ -55,10 +66,20 @@ export class SessionCubit extends Cubit<SessionState> {
         if (ended) this.emit(SessionState.unauthenticated(error));
         else await this.restore();
       } else {
+        const known = await this._offlineUser(error, token);
+        if (overtaken()) return;
         // The token is kept so that a retry can still succeed.
-        this.emit(SessionState.unavailable(error));
+        this.emit(known === undefined ? SessionState.unavailable(error) : SessionState.authenticated(known));
       }
     }
+  }
+
+  /** The user last confirmed for `token`, when the backend could not be reached at all. */
+  private async _offlineUser(failure: AppFailure, token: string | undefined): Promise<AppUser | undefined> {
+    if (token === undefined || this._knownUser === undefined) return undefined;
+    if (failure.kind !== 'network' && failure.kind !== 'timeout') return undefined;
+    const user = await this._knownUser(token).catch(() => undefined);
+    return user !== undefined && AppUserRules.hasRole(user, SessionCubit.requiredRole) ? user : undefined;
   }
 
   /** Takes in a user whose code check (and role check) has just succeeded. */

@@ -6,11 +6,17 @@ import { AppRoutes } from '../../../../app/app-routes';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { BookAgain } from '../../new-order/book-again';
 
+export interface BookAgainButtonProps {
+  readonly order: Order;
+  /** Offline no order can be booked. */
+  readonly disabled?: boolean;
+}
+
 /**
  * «درخواست دوباره» of an order that is over: the wizard opens with its address and wastes, and the
  * order booked there opens in its turn.
  */
-export function BookAgainButton({ order }: { readonly order: Order }) {
+export function BookAgainButton({ order, disabled = false }: BookAgainButtonProps) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   // A second tap while the wizard is being opened must not open it twice.
@@ -37,7 +43,7 @@ export function BookAgainButton({ order }: { readonly order: Order }) {
       variant="primary"
       expand
       label={l10n.orderDetailBookAgain}
-      onPressed={() => void bookAgain()}
+      onPressed={disabled ? undefined : () => void bookAgain()}
     />
   );
 }

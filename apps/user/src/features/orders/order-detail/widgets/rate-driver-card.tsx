@@ -11,6 +11,8 @@ export interface RateDriverCardProps {
   readonly rating: OrderRating | undefined;
   /** An action on the order is running. */
   readonly busy: boolean;
+  /** The order is shown from its last-seen copy: no rating can be sent. */
+  readonly offline?: boolean;
 }
 
 /** The longest comment the customer can write. */
@@ -25,7 +27,7 @@ const starsTextOf = (l10n: AppLocalizations) => (given: number) =>
   l10n.rateDriverStars(FaFormat.digits(given));
 
 /** The customer's rating of the driver: stars and a comment to give, or the rating already given. */
-export function RateDriverCard({ rating, busy }: RateDriverCardProps) {
+export function RateDriverCard({ rating, busy, offline = false }: RateDriverCardProps) {
   const l10n = useAppLocalizations();
   const starsText = starsTextOf(l10n);
   const score = rating?.driverScore;
@@ -51,10 +53,10 @@ export function RateDriverCard({ rating, busy }: RateDriverCardProps) {
       </AppCard>
     );
   }
-  return <RateDriverInput busy={busy} />;
+  return <RateDriverInput busy={busy} offline={offline} />;
 }
 
-function RateDriverInput({ busy }: { readonly busy: boolean }) {
+function RateDriverInput({ busy, offline }: { readonly busy: boolean; readonly offline: boolean }) {
   const l10n = useAppLocalizations();
   const starsText = starsTextOf(l10n);
   const cubit = useOrderDetailCubit();
@@ -79,7 +81,7 @@ function RateDriverInput({ busy }: { readonly busy: boolean }) {
             size={36}
             semanticLabel={l10n.rateDriverTitle}
             semanticValue={starsText}
-            onChanged={busy ? undefined : setScore}
+            onChanged={busy || offline ? undefined : setScore}
           />
         </div>
         {score > 0 ? (
@@ -94,7 +96,7 @@ function RateDriverInput({ busy }: { readonly busy: boolean }) {
               expand
               label={l10n.rateDriverSubmit}
               loading={busy}
-              onPressed={submit}
+              onPressed={offline ? undefined : submit}
             />
           </>
         ) : null}
