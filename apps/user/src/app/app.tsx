@@ -8,7 +8,7 @@ import {
   SharedLocalizationsProvider,
   useOwned,
 } from '@tezo/shared/ui';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { LocationServiceProvider } from '../features/addresses/location/location-context';
 import { RecyclingRecordContext } from '../features/home/recycling-record-context';
 import { RecyclingRecordCubit } from '../features/home/recycling-record-cubit';
@@ -67,6 +67,11 @@ export interface AppProps {
   readonly apiBaseUrl: string;
   /** Whether pages move with transitions; the browser tests build with them off. */
   readonly animated: boolean;
+  /**
+   * Called once the splash has handed over (the session is known, so the sign-in screen or home
+   * is being drawn): work the first screen does not need starts then, not during the start.
+   */
+  readonly onStarted?: () => void;
 }
 
 /**
@@ -74,8 +79,22 @@ export interface AppProps {
  * screen by type, and shows the router in Persian, right to left, in the
  * device's light or dark theme.
  */
-export function App({ adapters, apiBaseUrl, animated }: AppProps) {
+export function App({ adapters, apiBaseUrl, animated, onStarted }: AppProps) {
   const root = useOwned(() => buildRoot(adapters, apiBaseUrl), releaseRoot);
+
+  // Once per run of the app, however often the effect is set up again.
+  const started = useRef(false);
+  useEffect(() => {
+    if (onStarted === undefined) return undefined;
+    const onSession = () => {
+      if (started.current || root.session.state.type === 'unknown') return;
+      started.current = true;
+      onStarted();
+    };
+    const unsubscribe = root.session.subscribe(onSession);
+    onSession();
+    return unsubscribe;
+  }, [root, onStarted]);
 
   useEffect(() => {
     if (import.meta.env.VITE_E2E_HOOKS !== '1') return undefined;

@@ -1,11 +1,26 @@
 import { setupIonic } from '@tezo/design/ui';
 import { PushService } from '@tezo/shared';
 import type { ReactElement } from 'react';
+import { inNativeShell } from '../platform/native-shell';
 import { type PlatformAdapters, platformAdapters } from '../platform/platform-adapters';
+import { afterFirstScreen } from '../platform/web/after-first-screen';
 import { browserAdapters } from '../platform/web/browser-adapters';
 import { App } from './app';
 
-export { registerShellWorker } from '../platform/web/register-shell-worker';
+/**
+ * Registers the app-shell worker once the first screen is up (the splash has handed over, the
+ * page has loaded and been idle since). Its install fetches every file of the build, which during
+ * the start would compete with the start's own work; its code (the worker library) is loaded then
+ * too, in a chunk that takes what it shares with the app (the toast) from the app's chunk. The
+ * Android app loads its files from the package and has no worker.
+ */
+function registerShellWorkerLater(): void {
+  if (inNativeShell()) return;
+  void afterFirstScreen()
+    .then(() => import('../platform/web/register-shell-worker'))
+    .then(({ registerShellWorker }) => registerShellWorker())
+    .catch((error: unknown) => console.debug(`ShellWorker: not registered: ${String(error)}`));
+}
 
 /** The platform's adapters; should the Android plugins fail to load, the browser's, so the app still starts. */
 async function loadAdapters(): Promise<PlatformAdapters> {
@@ -27,5 +42,12 @@ export async function startApp(): Promise<ReactElement> {
   const adapters = await loadAdapters();
   // Before the first frame. It never throws: without Firebase the app starts without push.
   await PushService.initializeFirebase(adapters.messaging);
-  return <App adapters={adapters} apiBaseUrl={import.meta.env.VITE_API_BASE_URL} animated={animated} />;
+  return (
+    <App
+      adapters={adapters}
+      apiBaseUrl={import.meta.env.VITE_API_BASE_URL}
+      animated={animated}
+      onStarted={registerShellWorkerLater}
+    />
+  );
 }

@@ -15,6 +15,8 @@ const LATER_CODE: readonly { readonly name: string; readonly module: RegExp }[] 
   { name: 'the schema library', module: /[\\/]node_modules[\\/]zod[\\/]/ },
   { name: 'the map library', module: /[\\/]node_modules[\\/](?:leaflet|react-leaflet)[\\/]/ },
   { name: "the address form's map", module: /[\\/]address-form[\\/]address-map\.tsx$/ },
+  // Registered once the first screen is up (start-app.tsx).
+  { name: "the app-shell worker's registration", module: /[\\/]workbox-window[\\/]/ },
 ];
 
 /** Code that runs later than its module's import: the bodies of functions and of instance fields. */
