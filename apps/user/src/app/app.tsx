@@ -8,7 +8,7 @@ import {
   SharedLocalizationsProvider,
   useOwned,
 } from '@tezo/shared/ui';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { LocationServiceProvider } from '../features/addresses/location/location-context';
 import { RecyclingRecordContext } from '../features/home/recycling-record-context';
 import { RecyclingRecordCubit } from '../features/home/recycling-record-cubit';
@@ -67,11 +67,8 @@ export interface AppProps {
   readonly apiBaseUrl: string;
   /** Whether pages move with transitions; the browser tests build with them off. */
   readonly animated: boolean;
-  /**
-   * Called once the splash has handed over (the session is known, so the sign-in screen or home
-   * is being drawn): work the first screen does not need starts then, not during the start.
-   */
-  readonly onStarted?: () => void;
+  /** Called once the first screen past the splash is drawn (`AppRouter`'s `onFirstScreen`). */
+  readonly onFirstScreen?: () => void;
 }
 
 /**
@@ -79,22 +76,8 @@ export interface AppProps {
  * screen by type, and shows the router in Persian, right to left, in the
  * device's light or dark theme.
  */
-export function App({ adapters, apiBaseUrl, animated, onStarted }: AppProps) {
+export function App({ adapters, apiBaseUrl, animated, onFirstScreen }: AppProps) {
   const root = useOwned(() => buildRoot(adapters, apiBaseUrl), releaseRoot);
-
-  // Once per run of the app, however often the effect is set up again.
-  const started = useRef(false);
-  useEffect(() => {
-    if (onStarted === undefined) return undefined;
-    const onSession = () => {
-      if (started.current || root.session.state.type === 'unknown') return;
-      started.current = true;
-      onStarted();
-    };
-    const unsubscribe = root.session.subscribe(onSession);
-    onSession();
-    return unsubscribe;
-  }, [root, onStarted]);
 
   useEffect(() => {
     if (import.meta.env.VITE_E2E_HOOKS !== '1') return undefined;
@@ -150,6 +133,7 @@ export function App({ adapters, apiBaseUrl, animated, onStarted }: AppProps) {
                           guard={root.router.guard}
                           notFound={root.router.notFound}
                           animated={animated}
+                          onFirstScreen={onFirstScreen}
                         />
                       </IonApp>
                     </RemindersContext.Provider>

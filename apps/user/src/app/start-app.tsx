@@ -8,8 +8,8 @@ import { browserAdapters } from '../platform/web/browser-adapters';
 import { App } from './app';
 
 /**
- * Registers the app-shell worker once the first screen is up (the splash has handed over, the
- * page has loaded and been idle since). Its install fetches every file of the build, which during
+ * Registers the app-shell worker once the first screen past the splash is drawn and the page has
+ * loaded and been idle since. Its install fetches every file of the build, which during
  * the start would compete with the start's own work; its code (the worker library) is loaded then
  * too, in a chunk that takes what it shares with the app (the toast) from the app's chunk. The
  * Android app loads its files from the package and has no worker.
@@ -47,7 +47,7 @@ export async function startApp(): Promise<ReactElement> {
       adapters={adapters}
       apiBaseUrl={import.meta.env.VITE_API_BASE_URL}
       animated={animated}
-      onStarted={registerShellWorkerLater}
+      onFirstScreen={registerShellWorkerLater}
     />
   );
 }
