@@ -17,6 +17,9 @@ const LATER_CODE: readonly { readonly name: string; readonly module: RegExp }[] 
   { name: "the address form's map", module: /[\\/]address-form[\\/]address-map\.tsx$/ },
   // Registered once the first screen is up (start-app.tsx).
   { name: "the app-shell worker's registration", module: /[\\/]workbox-window[\\/]/ },
+  // Loaded only where the platform can schedule reminders (start-app.tsx).
+  { name: 'the reminders', module: /[\\/]reminders[\\/]reminder-(?:scheduler|plan|texts)\.ts$/ },
+  { name: "the calendar's formats", module: /[\\/]l10n[\\/](?:fa-format|jalali|service-clock)\.ts$/ },
 ];
 
 /** Code that runs later than its module's import: the bodies of functions and of instance fields. */
