@@ -1,4 +1,5 @@
-import { expect, expectAt, test } from '../src/fixtures';
+import { expect, test } from '../src/fixtures';
+import { scriptsUntilLogin } from '../src/login-scripts';
 
 // Texts that only code the login screen should not load carries in its built form: a field of the
 // UI library's React component layer (its wrappers keep it on every instance; ours, made per
@@ -15,16 +16,7 @@ const NOT_ON_LOGIN = [
 test('the login screen loads only the UI components it draws, without the library’s React component layer', async ({
   page,
 }) => {
-  const scripts: Promise<{ readonly path: string; readonly code: string }>[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    const path = new URL(response.url()).pathname;
-    scripts.push(response.text().then((code) => ({ path, code })));
-  });
-  await page.goto('/');
-  await expectAt(page, '/login');
-  await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toBeEnabled();
-  const loaded = await Promise.all(scripts);
+  const loaded = await scriptsUntilLogin(page);
   // The UI library's root element is defined on the first route, so its code is among the scripts.
   expect(loaded.some(({ code }) => code.includes('ion-app'))).toBe(true);
   const found = NOT_ON_LOGIN.flatMap((mark) =>

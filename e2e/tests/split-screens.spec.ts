@@ -1,5 +1,6 @@
 import { expectSnackBar, FAILURE_TEXT } from '../src/faults';
 import { expect, expectAt, openLink, SIGNED_IN_PROFILE, signInQuickly, test } from '../src/fixtures';
+import { scriptsUntilLogin } from '../src/login-scripts';
 
 // The readers of each repository's answers.
 const ANSWER_READERS = /\/assets\/(identity|orders|fleet)-answers-[\w-]+\.js$/;
@@ -135,18 +136,11 @@ test.describe('screens loaded on demand', () => {
   test('the login screen comes without a page router library: no router code is among the scripts it loads', async ({
     page,
   }) => {
-    const scripts: Promise<string>[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response.text());
-    });
-    await page.goto('/');
-    await expectAt(page, '/login');
-    await expect(page.getByRole('button', { name: 'دریافت کد تأیید' })).toBeEnabled();
-    const loaded = await Promise.all(scripts);
+    const loaded = await scriptsUntilLogin(page);
     expect(loaded.length).toBeGreaterThan(0);
     // Texts that the UI library's page router and the router library it drives carry in their built code.
     for (const mark of ['SwipeBackCanStart', 'React Router caught the following error']) {
-      expect(loaded.filter((code) => code.includes(mark))).toEqual([]);
+      expect(loaded.filter(({ code }) => code.includes(mark)).map(({ path }) => path)).toEqual([]);
     }
   });
 

@@ -14,10 +14,9 @@ async function main(): Promise<void> {
   // load while the app's code is evaluated, so that the first screen is laid out once, in its own
   // font. Fetched over the network that early, they would hold back the first screen's paint.
   if (inNativeShell() || navigator.serviceWorker?.controller) preloadFontFaces(document);
-  const { registerShellWorker, startApp } = await import('./app/start-app');
+  const { startApp } = await import('./app/start-app');
   const app = await startApp();
   createRoot(container).render(<StrictMode>{app}</StrictMode>);
-  registerShellWorker();
 }
 
 void main();

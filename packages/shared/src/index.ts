@@ -47,4 +47,4 @@ export {
   type StackChange,
   type StackEntry,
 } from './routing/navigation-stack';
-export { whenFree } from './state/background-work';
+export { whenFree, whenIdle } from './state/background-work';

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { MemoryKeyValueStore } from '@tezo/core';
 import { AppUser } from '@tezo/data';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { deviceReminders } from '../features/orders/reminders/device-reminders';
 import { FakeReminders } from '../features/orders/reminders/reminder-fixtures';
 import { UnconfiguredPushMessaging } from '../platform/web/web-push-messaging';
 import { buildAppServices } from './app-services';
@@ -69,8 +70,9 @@ describe('the reminders of the Android app', () => {
     const keyValueStore = new MemoryKeyValueStore();
     await keyValueStore.write('access_token', 'token');
     const services = buildAppServices(
-      { keyValueStore, deviceFacts: facts, ...noPush, reminders: device },
+      { keyValueStore, deviceFacts: facts, ...noPush },
       baseUrl,
+      deviceReminders(device),
     );
     services.session.signedIn(user);
 

@@ -1,10 +1,8 @@
 import { ApiClient, DeviceInfoService, type RequestActivity, SecureStore } from '@tezo/core';
 import { FleetRepository, IdentityRepository, LastSeenOrders, OrdersRepository } from '@tezo/data';
-import { PushService, SessionCubit, sharedFa, whenFree } from '@tezo/shared';
-import { RemindedOrdersRepository } from '../features/orders/reminders/reminded-orders-repository';
-import { ReminderScheduler } from '../features/orders/reminders/reminder-scheduler';
-import { reminderTexts } from '../features/orders/reminders/reminder-texts';
-import { orderDetailFa } from '../l10n/fa/order-detail';
+import { PushService, SessionCubit, whenFree } from '@tezo/shared';
+import type { DeviceReminders } from '../features/orders/reminders/device-reminders';
+import type { ReminderScheduler } from '../features/orders/reminders/reminder-scheduler';
 import type { PlatformAdapters } from '../platform/platform-adapters';
 
 /** The name the backend knows this app by, sent with the device description. */
@@ -13,7 +11,7 @@ export const APP_NAME = 'tezo_user';
 /** The platform facilities that the long-lived services are built over. */
 export type ServiceAdapters = Pick<
   PlatformAdapters,
-  'keyValueStore' | 'deviceFacts' | 'messaging' | 'localNotifications' | 'reminders'
+  'keyValueStore' | 'deviceFacts' | 'messaging' | 'localNotifications'
 >;
 
 /** The long-lived services: built once by the root and handed to every screen. */
@@ -35,9 +33,14 @@ export interface AppServices {
  * Builds the services in their fixed order. The secure store, the API client
  * and the device description are reachable only through the repositories; of
  * the client, only whether its requests are open is handed out beside them.
- * Nothing here waits on the network: the splash screen restores the session.
+ * Nothing here waits on the network: the splash screen restores the session. `deviceReminders`
+ * are given where the platform can schedule reminders (`startApp` loads their code there only).
  */
-export function buildAppServices(adapters: ServiceAdapters, apiBaseUrl: string): AppServices {
+export function buildAppServices(
+  adapters: ServiceAdapters,
+  apiBaseUrl: string,
+  deviceReminders?: DeviceReminders,
+): AppServices {
   const store = new SecureStore(adapters.keyValueStore);
   // Read while the first screen is drawn; the splash's restore then finds it read (or under way).
   void store.readToken().catch(() => undefined);
@@ -45,16 +48,10 @@ export function buildAppServices(adapters: ServiceAdapters, apiBaseUrl: string):
   const device = new DeviceInfoService(store, APP_NAME, adapters.deviceFacts);
   const identity = new IdentityRepository(api, store, device, SessionCubit.requiredRole);
   // Where reminders can be scheduled, every order read or changed keeps its reminder in step.
-  const reminders =
-    adapters.reminders === undefined
-      ? undefined
-      : new ReminderScheduler(adapters.reminders, reminderTexts(orderDetailFa, sharedFa));
+  const reminders = deviceReminders?.scheduler;
   // The last-seen orders, readable offline: kept encrypted beside the token, saved when the app is free.
   const lastSeen = new LastSeenOrders(adapters.keyValueStore, { whenFree: () => whenFree(api.activity) });
-  const orders =
-    reminders === undefined
-      ? new OrdersRepository(api, lastSeen)
-      : new RemindedOrdersRepository(api, reminders, lastSeen);
+  const orders = deviceReminders?.ordersOver(api, lastSeen) ?? new OrdersRepository(api, lastSeen);
   const fleet = new FleetRepository(api);
   const session = new SessionCubit(identity, (token) => lastSeen.userFor(token));
   // The copies belong to the signed-in user; every end of a session wipes them.

@@ -16,6 +16,7 @@ import {
   type OrderUpdates,
   OrderUpdatesContext,
 } from '../features/orders/order-detail/order-updates-context';
+import type { DeviceReminders } from '../features/orders/reminders/device-reminders';
 import { RemindersContext } from '../features/orders/reminders/reminders-context';
 import { appLocalizationsFa } from '../l10n/app-localizations';
 import { AppLocalizationsProvider } from '../l10n/app-localizations-provider';
@@ -42,8 +43,8 @@ interface AppRoot extends AppServices {
   readonly openedOrders: (open: (path: string) => void) => () => void;
 }
 
-function buildRoot(adapters: PlatformAdapters, apiBaseUrl: string): AppRoot {
-  const services = buildAppServices(adapters, apiBaseUrl);
+function buildRoot(adapters: PlatformAdapters, apiBaseUrl: string, reminders?: DeviceReminders): AppRoot {
+  const services = buildAppServices(adapters, apiBaseUrl, reminders);
   const record = new RecyclingRecordCubit(services.orders);
   const stopRecord = services.session.subscribe((state) => {
     if (state.type === 'unauthenticated') record.reset();
@@ -77,8 +78,12 @@ function releaseRoot(root: AppRoot): void {
 export interface AppProps {
   readonly adapters: PlatformAdapters;
   readonly apiBaseUrl: string;
+  /** The reminders, where the platform can schedule them. */
+  readonly reminders?: DeviceReminders;
   /** Whether pages move with transitions; the browser tests build with them off. */
   readonly animated: boolean;
+  /** Called once the first screen past the splash is drawn (`AppRouter`'s `onFirstScreen`). */
+  readonly onFirstScreen?: () => void;
 }
 
 /**
@@ -86,8 +91,8 @@ export interface AppProps {
  * screen by type, and shows the router in Persian, right to left, in the
  * device's light or dark theme.
  */
-export function App({ adapters, apiBaseUrl, animated }: AppProps) {
-  const root = useOwned(() => buildRoot(adapters, apiBaseUrl), releaseRoot);
+export function App({ adapters, apiBaseUrl, reminders, animated, onFirstScreen }: AppProps) {
+  const root = useOwned(() => buildRoot(adapters, apiBaseUrl, reminders), releaseRoot);
 
   useEffect(() => {
     if (import.meta.env.VITE_E2E_HOOKS !== '1') return undefined;
@@ -144,6 +149,7 @@ export function App({ adapters, apiBaseUrl, animated }: AppProps) {
                           notFound={root.router.notFound}
                           animated={animated}
                           opened={root.openedOrders}
+                          onFirstScreen={onFirstScreen}
                         />
                       </IonApp>
                     </RemindersContext.Provider>

@@ -2,8 +2,14 @@ import { toLatinDigits, toPersianDigits } from './digits';
 import { JALALI_WEEKDAY_NAMES, jalaliDateOfDay, jalaliMonthName, jalaliWeekdayOfDay } from './jalali';
 import { serviceClockOf } from './service-clock';
 
-// English grouping on purpose: the group separator shown to the user is the Latin comma.
-const GROUPED = new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 0 });
+let groupedFormat: Intl.NumberFormat | undefined;
+
+/** Built on first use, not on import (as the service clock's formatter). */
+function grouped(): Intl.NumberFormat {
+  // English grouping on purpose: the group separator shown to the user is the Latin comma.
+  groupedFormat ??= new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 0 });
+  return groupedFormat;
+}
 
 const WIRE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -99,6 +105,6 @@ export const FaFormat = Object.freeze({
   /** The integer grouped by three with a Latin comma, in Persian digits: «۱,۲۳۴,۵۶۷». */
   number(value: number): string {
     // + 0 turns -0 into 0, which would otherwise be shown with a minus sign.
-    return toPersianDigits(GROUPED.format(value + 0));
+    return toPersianDigits(grouped().format(value + 0));
   },
 });

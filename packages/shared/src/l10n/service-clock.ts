@@ -14,20 +14,29 @@ export interface ServiceClock {
   readonly minute: number;
 }
 
-const FIELDS = new Intl.DateTimeFormat('en-US', {
-  timeZone: SERVICE_TIME_ZONE,
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-  hourCycle: 'h23',
-});
+let fieldsFormat: Intl.DateTimeFormat | undefined;
+
+/**
+ * Built on first use, not on import: a formatter with a time zone takes tens of milliseconds to
+ * build on a slow phone, and the first screen, whose code imports this module, shows no time.
+ */
+function fieldsOfInstant(): Intl.DateTimeFormat {
+  fieldsFormat ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: SERVICE_TIME_ZONE,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    hourCycle: 'h23',
+  });
+  return fieldsFormat;
+}
 
 /** Reads the instant's day and time in Tehran, with the zone's own offset on that day. */
 export function serviceClockOf(instant: Date): ServiceClock {
   const fields = { year: 0, month: 0, day: 0, hour: 0, minute: 0 };
-  for (const part of FIELDS.formatToParts(instant)) {
+  for (const part of fieldsOfInstant().formatToParts(instant)) {
     if (part.type in fields) fields[part.type as keyof typeof fields] = Number(part.value);
   }
   return fields;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { removeBootSplash } from '../features/auth/splash/boot-splash';
 import type { AppRoute, RouteGuard } from './app-route';
 import { type OpenedPaths, PageStack } from './page-stack';
@@ -17,6 +17,11 @@ export interface AppRouterProps {
    * there; a source that keeps what came before anyone listened (Android's) hands it over then.
    */
   readonly opened?: OpenedPaths;
+  /**
+   * Called once, as the first screen past the holding one is drawn (in the frame that takes the
+   * page's splash away): work that the start does not need can begin after it.
+   */
+  readonly onFirstScreen?: () => void;
 }
 
 /** What the router draws: a holding screen, or the page stack. */
@@ -94,7 +99,14 @@ function HoldingScreen({
  * is drawn on its own; once the guard lets the user go on, the page stack is built on the page it
  * sends them to (the login screen or home), so a start draws the splash and then that one page.
  */
-export function AppRouter({ routes, guard, notFound, animated = true, opened }: AppRouterProps) {
+export function AppRouter({
+  routes,
+  guard,
+  notFound,
+  animated = true,
+  opened,
+  onFirstScreen,
+}: AppRouterProps) {
   // With the screen for unknown paths, so that its code too is here before a move to it.
   const matched = useMemo(() => withNotFound(routes, notFound), [routes, notFound]);
   const [phase, setPhase] = useState<Phase>(() => startPhase(matched, guard));
@@ -105,9 +117,14 @@ export function AppRouter({ routes, guard, notFound, animated = true, opened }: 
   const done = useCallback(() => setPhase({ kind: 'stack' }), []);
   // The first screen past the holding one takes the page's splash away in the frame it is drawn in.
   const holding = phase.kind === 'holding';
+  const firstScreenDrawn = useRef(false);
   useLayoutEffect(() => {
-    if (!holding) removeBootSplash(document);
-  }, [holding]);
+    if (holding) return;
+    removeBootSplash(document);
+    if (firstScreenDrawn.current) return;
+    firstScreenDrawn.current = true;
+    onFirstScreen?.();
+  }, [holding, onFirstScreen]);
 
   if (phase.kind === 'holding')
     return <HoldingScreen route={phase.route} guard={guard} whenReady={whenReady} done={done} />;

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commands, page } from 'vitest/browser';
 import type { AppRoute, RouteGuard } from './app-route';
+import { AppRouter } from './app-router';
 import type { Navigator } from './navigator-context';
 import { useBackHandler, useNavigator, useRouteExtra } from './navigator-hooks';
 import { type OpenedPaths, PageStack } from './page-stack';
@@ -270,5 +271,68 @@ describe('PageStack', () => {
     window.history.replaceState(null, '', '/nowhere');
     await open(new FakeGuard({}));
     await expect.element(page.getByText('یافت نشد')).toBeVisible();
+  });
+});
+
+describe('AppRouter', () => {
+  let rendered: Rendered | undefined;
+  const testAddress = window.location.href;
+  const holdingRoutes: readonly AppRoute[] = [
+    { path: '/splash', holding: true, render: () => <div className="ion-page">منتظر</div> },
+    ...routes,
+  ];
+  const notFound = { render: () => <div className="ion-page">یافت نشد</div> };
+  afterEach(() => {
+    rendered?.unmount();
+    rendered = undefined;
+    navigator = undefined;
+    window.history.replaceState(null, '', testAddress);
+  });
+
+  /** Records, for each call of `onFirstScreen`, whether the page's text was in the document then. */
+  function firstScreenCalls(text: string) {
+    const calls: boolean[] = [];
+    return { calls, onFirstScreen: () => calls.push(document.body.textContent?.includes(text) === true) };
+  }
+
+  it('tells of the first screen once, as the holding screen hands over to it, and not for later pages', async () => {
+    window.history.replaceState(null, '', '/first');
+    const guard = new FakeGuard({ '/first': '/splash' });
+    const { calls, onFirstScreen } = firstScreenCalls('نام');
+    rendered = await renderWithTheme(
+      <AppRouter
+        routes={holdingRoutes}
+        guard={guard}
+        notFound={notFound}
+        animated={false}
+        onFirstScreen={onFirstScreen}
+      />,
+    );
+    await expect.element(page.getByText('منتظر')).toBeVisible();
+    expect(calls).toEqual([]);
+
+    guard.change({ '/splash': '/first' });
+    await expect.element(page.getByLabelText('نام')).toBeVisible();
+    expect(calls).toEqual([true]);
+
+    void navigator?.push('/second');
+    await expect.element(page.getByText('دوم undefined')).toBeVisible();
+    expect(calls).toEqual([true]);
+  });
+
+  it('tells of the first screen once where the start holds on no screen', async () => {
+    window.history.replaceState(null, '', '/');
+    const { calls, onFirstScreen } = firstScreenCalls('خانه');
+    rendered = await renderWithTheme(
+      <AppRouter
+        routes={holdingRoutes}
+        guard={new FakeGuard({})}
+        notFound={notFound}
+        animated={false}
+        onFirstScreen={onFirstScreen}
+      />,
+    );
+    await expect.element(page.getByText('خانه')).toBeVisible();
+    expect(calls).toEqual([true]);
   });
 });

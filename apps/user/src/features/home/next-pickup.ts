@@ -16,16 +16,18 @@ const UNDER_WAY: ReadonlySet<OrderStatus> = new Set<OrderStatus>([
   'awaitingCustomerConfirmation',
 ]);
 
-const TEHRAN_DAY = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Asia/Tehran',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
+let tehranDayFormat: Intl.DateTimeFormat | undefined;
 
 /** The calendar day YYYY-MM-DD in Tehran at `now`, the days orders are booked in. */
 export function tehranDay(now: Date): string {
-  return TEHRAN_DAY.format(now);
+  // Built on first use: a formatter with a time zone is slow to build, and home is drawn before any day is read.
+  tehranDayFormat ??= new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Tehran',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  });
+  return tehranDayFormat.format(now);
 }
 
 /** The day after a YYYY-MM-DD day. */

@@ -4,10 +4,11 @@ import { showUpdatePrompt } from './update-prompt';
 
 /**
  * Installs the app-shell worker of a production build in a browser (the Android app loads its
- * files from the package and needs none). It is registered as the app renders, not once the page
- * has loaded: its install then fills the cache with the fonts and files before the page asks for
- * them. When a new version has been installed beside the running one, the user is offered a
- * reload; accepting hands over to the new worker and reloads once it has taken control.
+ * files from the package and needs none). The page calls it once its first screen is up
+ * (main.tsx): the install fetches every file of the build, which during the start would compete
+ * with the start's own work. When a new version has been installed beside the running one, the
+ * user is offered a reload; accepting hands over to the new worker and reloads once it has taken
+ * control.
  */
 export function registerShellWorker(): void {
   if (!import.meta.env.PROD || inNativeShell() || !('serviceWorker' in navigator)) return;
