@@ -15,6 +15,7 @@ import {
   useOrdersRepository,
   useSharedLocalizations,
   useSnackBar,
+  useWhenFree,
 } from '@tezo/shared/ui';
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
@@ -51,6 +52,20 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
   );
 }
 
+/**
+ * The pull-to-refresh of the shown order. Nobody pulls in the screen's first moment, so it comes
+ * in once the order has been drawn, out of the way of the frame that shows it.
+ */
+function OrderRefresher({ onRefresh }: { readonly onRefresh: ReturnType<typeof refreshWith> }) {
+  const free = useWhenFree();
+  if (!free) return null;
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
+
 function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; readonly id: number }) {
   const state = useCubitState(cubit);
   const l10n = useAppLocalizations();
@@ -83,9 +98,7 @@ function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; read
         ) : null}
         {state.type === 'loaded' ? (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <OrderRefresher onRefresh={onRefresh} />
             <OrderDetailBody detail={state.detail} busy={state.action === 'submitting'} />
           </>
         ) : null}
