@@ -208,6 +208,48 @@ test.describe('order detail', () => {
     ]);
   });
 
+  test('the sheet starts to slide in at the press with its form in place, and drops the form once closed', async ({
+    signedInPage: page,
+    mobile,
+  }) => {
+    const id = await bulkOrder(mobile, 'submitted');
+    await openLink(page, `/orders/${id}`);
+    const open = button(page, 'لغو درخواست');
+    await expect(open).toBeEnabled();
+    // Frames drawn between the press and the sheet's start, and whether its form was there then.
+    await page.evaluate(() => {
+      const record = window as unknown as { framesBefore?: number; formThere?: boolean };
+      let frames = 0;
+      let counting = true;
+      const count = () => {
+        frames += 1;
+        if (counting) requestAnimationFrame(count);
+      };
+      document.addEventListener('click', () => requestAnimationFrame(count), { capture: true, once: true });
+      document.addEventListener(
+        'ionModalWillPresent',
+        () => {
+          counting = false;
+          record.framesBefore = frames;
+          record.formThere = document.querySelector('[data-testid="cancel-order-sheet"]') !== null;
+        },
+        { once: true },
+      );
+    });
+    await open.click();
+    const sheet = page.getByTestId('cancel-order-sheet');
+    await expect(sheet.getByRole('radio')).toHaveCount(5);
+    const record = await page.evaluate(() => {
+      const { framesBefore, formThere } = window as unknown as { framesBefore?: number; formThere?: boolean };
+      return { framesBefore, formThere };
+    });
+    expect(record.formThere).toBe(true);
+    expect(record.framesBefore).toBeLessThan(2);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(status(page)).toHaveText('ثبت شده');
+  });
+
   test('the sheet waits for the reasons, keeps a typed description when another reason is chosen', async ({
     signedInPage: page,
     mobile,

@@ -27,20 +27,30 @@ export interface CancelOrderSheetProps {
 /**
  * The bottom sheet in which the customer cancels the order with a reason, drawn from the detail screen's
  * state holder. It closes as soon as the cancel is sent; the detail screen shows how it went.
+ *
+ * Its form is drawn from the opening until the sheet has gone, in the same render as the opening: the
+ * sheet keeps its contents' place, so it slides in at once instead of waiting frames for them to come.
  */
 export function CancelOrderSheet({ isOpen, opening, onClose }: CancelOrderSheetProps) {
   const l10n = useAppLocalizations();
+  const [drawn, setDrawn] = useState(isOpen);
+  if (isOpen && !drawn) setDrawn(true);
+  const onDidDismiss = () => {
+    setDrawn(false);
+    onClose();
+  };
   return (
     <IonModal
       className="cancel-order-sheet"
       aria-label={l10n.cancelSheetTitle}
       handleLabel={l10n.cancelSheetHandle}
       isOpen={isOpen}
+      keepContentsMounted
       initialBreakpoint={1}
       breakpoints={[0, 1]}
-      onDidDismiss={onClose}
+      onDidDismiss={onDidDismiss}
     >
-      <CancelOrderForm key={opening} onSent={onClose} />
+      {drawn || isOpen ? <CancelOrderForm key={opening} onSent={onClose} /> : null}
     </IonModal>
   );
 }
