@@ -67,16 +67,20 @@ export interface TraceWindow {
   /** The renderer's main thread, found by the press's click. */
   readonly pid: number;
   readonly tid: number;
-  /** The click's dispatch and the end of the wait, in the trace's µs. */
+  /** The press's first button event (its mousedown) and the end of the wait, in the trace's µs. */
   readonly from: number;
   readonly to: number;
 }
 
-/** Finds the press's click on the page's main thread; the window ends `waitMs` after it. */
+/**
+ * Finds the press on the page's main thread by its click; the window starts at the press's
+ * mousedown and ends `waitMs` after it. The bench times the wait from the click's time stamp, which
+ * lies a little before that dispatch, when the input arrived; the pointer events before the
+ * mousedown fall in the task that starts just before the window.
+ */
 export function pressWindow(events: readonly TraceEvent[], waitMs: number): TraceWindow {
   const click = events.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'click');
   if (click === undefined) throw new Error('The trace holds no click');
-  // The click's handlers run a little after the input event the wait is timed from.
   const input = events
     .filter(
       (event) =>
