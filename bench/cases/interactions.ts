@@ -3,7 +3,7 @@ import { type BenchBackend, HOME } from '../backend';
 import { LOGIN_READY, mobileContext, pollFor, type ShownSpec } from '../browser';
 import { type PressCase, type PressSetup, SETUP_GLOBAL, SHOWN_TEXTS } from '../floor/press-config';
 import type { Waited } from '../own-time';
-import { type PressTarget, timedPress } from '../press';
+import { type PressTarget, type TimedPress, timedPress } from '../press';
 import { openLink, openSignedIn, signIn } from '../sign-in';
 
 /** One press a customer waits on, timed in the app and in a plain page that does the same work. */
@@ -12,7 +12,7 @@ export interface Interaction {
   readonly label: string;
   app(): Promise<Waited>;
   floor(): Promise<Waited>;
-  /** The same press in the baseline build, when one is served (the wizard's step only). */
+  /** The same press in the baseline build, when one is served (the wizard's step and the order's presses). */
   baseline?: () => Promise<Waited>;
 }
 
@@ -43,8 +43,21 @@ interface Setting {
   readonly backend: BenchBackend;
   readonly appUrl: string;
   readonly floorUrl: string;
-  /** Another build of the app, served against the same backend, to compare the wizard's step with. */
+  /** Another build of the app, served against the same backend, to compare presses with. */
   readonly baselineUrl?: string;
+  /** Times each press; a profiling run wraps the bench's own timing in a trace. */
+  readonly timed?: (page: Page, target: PressTarget, shown: ShownSpec) => Promise<TimedPress>;
+}
+
+/** A build of the app with its signed-in customers: the booker with an address, the holder of past orders. */
+interface Side {
+  readonly url: string;
+  readonly booker: BrowserContext;
+  readonly token: string;
+  readonly addressId: number;
+  readonly holder: BrowserContext;
+  /** The holder's newest order. */
+  readonly newest: number;
 }
 
 /** A fresh page of `context` for one run, closed after it. */
@@ -82,6 +95,7 @@ export async function interactions({
   appUrl,
   floorUrl,
   baselineUrl,
+  timed = timedPress,
 }: Setting): Promise<{ cases: Interaction[]; close(): Promise<void> }> {
   // One customer books (a single address, so the wizard picks it), another has past orders (whose
   // making adds an address of its own).
@@ -99,14 +113,28 @@ export async function interactions({
   await inPage(holderContext, (page) => signIn(page, backend, appUrl, holder));
   const floorContext = await mobileContext(browser);
   const nextMobile = mobiles();
-  // The baseline build has an origin, so a session, of its own: a booker of its own signs in there.
-  let baselineContext: BrowserContext | undefined;
+  // The baseline build has an origin, so a session, of its own: a booker and a holder of past
+  // orders of its own sign in there.
+  let baseline: Side | undefined;
   if (baselineUrl !== undefined) {
     const other = '09120002002';
-    await backend.addAddress(await backend.createUser(other, { first_name: 'علی', last_name: 'رضایی' }));
-    baselineContext = await mobileContext(browser);
-    const context = baselineContext;
-    await inPage(context, (page) => signIn(page, backend, baselineUrl, other));
+    const otherToken = await backend.createUser(other, { first_name: 'علی', last_name: 'رضایی' });
+    const otherAddress = await backend.addAddress(otherToken);
+    const otherHolder = '09120002003';
+    await backend.createUser(otherHolder, { first_name: 'سارا', last_name: 'محمدی' });
+    const otherOrders = await backend.bulkOrders(otherHolder, 20);
+    const booker = await mobileContext(browser);
+    await inPage(booker, (page) => signIn(page, backend, baselineUrl, other));
+    const holder = await mobileContext(browser);
+    await inPage(holder, (page) => signIn(page, backend, baselineUrl, otherHolder));
+    baseline = {
+      url: baselineUrl,
+      booker,
+      token: otherToken,
+      addressId: otherAddress,
+      holder,
+      newest: otherOrders.at(-1) as number,
+    };
   }
 
   const inApp = (
@@ -122,7 +150,7 @@ export async function interactions({
       if (path !== '/') await openLink(page, path);
       await ready(page);
       await settle(page);
-      return timedPress(page, target, shown);
+      return timed(page, target, shown);
     });
   const onFloor = (press: PressCase, target: PressTarget, shown: ShownSpec, as = token) =>
     inPage(floorContext, async (page) => {
@@ -136,11 +164,38 @@ export async function interactions({
         'the plain page',
       );
       await settle(page);
-      return timedPress(page, target, shown);
+      return timed(page, target, shown);
     });
   const noWait = async () => undefined;
   const homeShown = (page: Page) =>
     page.getByRole('radio', { name: 'خانه' }).waitFor({ state: 'visible', timeout: 30_000 });
+
+  const app: Side = { url: appUrl, booker: bookerContext, token, addressId, holder: holderContext, newest };
+  const withBaseline = (run: (side: Side) => Promise<Waited>) =>
+    baseline === undefined ? {} : { baseline: () => run(baseline) };
+  const detail = (side: Side) =>
+    inApp(
+      '/orders',
+      // The list's entrance and its first page's cards filling in.
+      (page) => page.waitForTimeout(1_000),
+      { selector: '[data-order-id]' },
+      SUBMITTED,
+      side.holder,
+      side.url,
+    );
+  const submit = async (side: Side) => {
+    const draft = await backend.createDraft(side.token, side.addressId);
+    return inApp(`/orders/${draft}`, noWait, button('ثبت نهایی'), SUBMITTED, side.booker, side.url);
+  };
+  const cancel = (side: Side) =>
+    inApp(
+      `/orders/${side.newest}`,
+      noWait,
+      button('لغو درخواست'),
+      { tag: 'h2', text: SHOWN_TEXTS.cancelTitle, enabled: false, alsoVisible: 'ion-radio' },
+      side.holder,
+      side.url,
+    );
 
   const cases: Interaction[] = [
     {
@@ -148,25 +203,17 @@ export async function interactions({
       label: 'wizard "ادامه" → slot step',
       app: () => inApp('/orders/new', homeShown, button('ادامه'), SLOT_STEP),
       floor: () => onFloor({ name: 'wizard', ...HOME }, button('ادامه'), SLOT_STEP),
-      ...(baselineContext === undefined || baselineUrl === undefined
+      ...(baseline === undefined
         ? {}
         : {
             baseline: () =>
-              inApp('/orders/new', homeShown, button('ادامه'), SLOT_STEP, baselineContext, baselineUrl),
+              inApp('/orders/new', homeShown, button('ادامه'), SLOT_STEP, baseline.booker, baseline.url),
           }),
     },
     {
       name: 'detail',
       label: 'order card tap → detail',
-      app: () =>
-        inApp(
-          '/orders',
-          // The list's entrance and its first page's cards filling in.
-          (page) => page.waitForTimeout(1_000),
-          { selector: '[data-order-id]' },
-          SUBMITTED,
-          holderContext,
-        ),
+      app: () => detail(app),
       floor: () =>
         onFloor(
           { name: 'detail', orderIds: orderIds.slice(-15).reverse() },
@@ -174,18 +221,17 @@ export async function interactions({
           SUBMITTED,
           holderToken,
         ),
+      ...withBaseline(detail),
     },
     {
       name: 'submit',
       label: '"ثبت نهایی" → status',
-      app: async () => {
-        const draft = await backend.createDraft(token, addressId);
-        return inApp(`/orders/${draft}`, noWait, button('ثبت نهایی'), SUBMITTED);
-      },
+      app: () => submit(app),
       floor: async () => {
         const draft = await backend.createDraft(token, addressId);
         return onFloor({ name: 'submit', orderId: draft }, button('ثبت نهایی'), SUBMITTED);
       },
+      ...withBaseline(submit),
     },
     {
       name: 'create',
@@ -216,14 +262,7 @@ export async function interactions({
     {
       name: 'cancel',
       label: 'cancel sheet opened',
-      app: () =>
-        inApp(
-          `/orders/${newest}`,
-          noWait,
-          button('لغو درخواست'),
-          { tag: 'h2', text: SHOWN_TEXTS.cancelTitle, enabled: false, alsoVisible: 'ion-radio' },
-          holderContext,
-        ),
+      app: () => cancel(app),
       floor: () =>
         onFloor(
           { name: 'cancel' },
@@ -231,6 +270,7 @@ export async function interactions({
           { tag: 'h2', text: SHOWN_TEXTS.cancelTitle, enabled: false, alsoVisible: 'input[type="radio"]' },
           holderToken,
         ),
+      ...withBaseline(cancel),
     },
     {
       name: 'login',
@@ -249,7 +289,7 @@ export async function interactions({
             );
             await page.getByLabel('شماره موبایل').fill(nextMobile());
             await settle(page);
-            return timedPress(page, button(LOGIN_READY.text), CODE_SCREEN);
+            return timed(page, button(LOGIN_READY.text), CODE_SCREEN);
           });
         } finally {
           await context.close();
@@ -262,7 +302,8 @@ export async function interactions({
     cases,
     close: async () => {
       await bookerContext.close();
-      await baselineContext?.close();
+      await baseline?.booker.close();
+      await baseline?.holder.close();
       await holderContext.close();
       await floorContext.close();
     },

@@ -123,6 +123,44 @@ test.describe('order detail', () => {
     await expect(status(page)).toHaveText('ثبت شده');
   });
 
+  test('draws the order before its pull-to-refresh and closed sheet, which come in after; a pull reloads', async ({
+    signedInPage: page,
+    mobile,
+  }) => {
+    const id = await bulkOrder(mobile, 'submitted');
+    const loads = countRequests(page, 'GET', `/orders/v1/my/orders/${id}`);
+    // What else the page holds in the moment the order's status is put in.
+    await page.evaluate(() => {
+      const record = window as unknown as { firstDraw?: string[] };
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="order-status"]') === null) return;
+        observer.disconnect();
+        record.firstDraw = [
+          'ion-content:has([data-testid="order-detail"]) ion-refresher',
+          'ion-modal.cancel-order-sheet',
+        ].filter((selector) => document.querySelector(selector) !== null);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await openLink(page, `/orders/${id}`);
+    await expect(status(page)).toHaveText('ثبت شده');
+    expect(await page.evaluate(() => (window as unknown as { firstDraw?: string[] }).firstDraw)).toEqual([]);
+    const content = page.locator('ion-content:has([data-testid="order-detail"])');
+    await expect(content.locator('ion-refresher')).toHaveCount(1);
+    await expect(page.locator('ion-modal.cancel-order-sheet')).toHaveCount(1);
+
+    await move(id, 'assign');
+    const box = await content.boundingBox();
+    if (box === null) throw new Error('no detail on screen');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step += 1) await page.mouse.move(x, box.y + 40 + step * 15);
+    await page.mouse.up();
+    await expect(status(page)).not.toHaveText('ثبت شده');
+    expect(loads.bodies).toHaveLength(2);
+  });
+
   test('a failed action shows its message and keeps the order as it was', async ({
     signedInPage: page,
     mobile,
@@ -168,6 +206,48 @@ test.describe('order detail', () => {
     expect(cancels.bodies).toEqual([
       { cancel_reason_id: expect.any(Number), description: 'دیگر در این آدرس نیستم' },
     ]);
+  });
+
+  test('the sheet starts to slide in at the press with its form in place, and drops the form once closed', async ({
+    signedInPage: page,
+    mobile,
+  }) => {
+    const id = await bulkOrder(mobile, 'submitted');
+    await openLink(page, `/orders/${id}`);
+    const open = button(page, 'لغو درخواست');
+    await expect(open).toBeEnabled();
+    // Frames drawn between the press and the sheet's start, and whether its form was there then.
+    await page.evaluate(() => {
+      const record = window as unknown as { framesBefore?: number; formThere?: boolean };
+      let frames = 0;
+      let counting = true;
+      const count = () => {
+        frames += 1;
+        if (counting) requestAnimationFrame(count);
+      };
+      document.addEventListener('click', () => requestAnimationFrame(count), { capture: true, once: true });
+      document.addEventListener(
+        'ionModalWillPresent',
+        () => {
+          counting = false;
+          record.framesBefore = frames;
+          record.formThere = document.querySelector('[data-testid="cancel-order-sheet"]') !== null;
+        },
+        { once: true },
+      );
+    });
+    await open.click();
+    const sheet = page.getByTestId('cancel-order-sheet');
+    await expect(sheet.getByRole('radio')).toHaveCount(5);
+    const record = await page.evaluate(() => {
+      const { framesBefore, formThere } = window as unknown as { framesBefore?: number; formThere?: boolean };
+      return { framesBefore, formThere };
+    });
+    expect(record.formThere).toBe(true);
+    expect(record.framesBefore).toBeLessThan(2);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(status(page)).toHaveText('ثبت شده');
   });
 
   test('the sheet waits for the reasons, keeps a typed description when another reason is chosen', async ({

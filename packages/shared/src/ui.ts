@@ -35,3 +35,4 @@ export {
 } from './services/services-context';
 export { useCubit, useCubitState } from './state/use-cubit';
 export { useOwned } from './state/use-owned';
+export { useWhenFree } from './state/use-when-free';

@@ -1,5 +1,5 @@
 import { type ApiClient, ApiPaths } from '@tezo/core';
-import { readAnswer } from '../json/lazy-readers';
+import { readAnswer, readersModule } from '../json/lazy-readers';
 import type { AvailableDay } from './models/available-day';
 import type { City } from './models/city';
 import type { GeoAddress } from './models/geo-address';
@@ -11,7 +11,7 @@ export interface AvailableSlotsResult {
 }
 
 // The readers of the answers, with the schema library, load with the first answer (see loadReaders).
-const loadAnswers = () => import('./fleet-answers');
+const loadAnswers = readersModule(() => import('./fleet-answers'));
 
 /** Where the service operates and when drivers can come. Keeps no state. */
 export class FleetRepository {

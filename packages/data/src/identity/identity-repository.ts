@@ -5,7 +5,7 @@ import {
   LOGIN_RECEIVE_TIMEOUT_MS,
   type SecureStore,
 } from '@tezo/core';
-import { readAnswer } from '../json/lazy-readers';
+import { readAnswer, readersModule } from '../json/lazy-readers';
 import type { AppUser } from './models/app-user';
 import type { GuildType } from './models/guild-type';
 import { ProfileUpdate } from './models/profile-update';
@@ -13,7 +13,7 @@ import { ProfileUpdate } from './models/profile-update';
 const PROVIDER_SLUG = 'phone';
 
 // The readers of the answers, with the schema library, load with the first answer (see loadReaders).
-const loadAnswers = () => import('./identity-answers');
+const loadAnswers = readersModule(() => import('./identity-answers'));
 
 /** Sign-in with a one-time code, the current user, the profile and logout; owns the stored token. */
 export class IdentityRepository {

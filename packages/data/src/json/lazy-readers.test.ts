@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { AppFailure, deepEqual } from '@tezo/core';
 import { describe, expect, it } from 'vitest';
-import { loadReaders, readAnswer } from './lazy-readers';
+import { loadReaders, readAnswer, readersModule } from './lazy-readers';
 
 const failureOf = (promise: Promise<unknown>) =>
   promise.then(
@@ -30,6 +30,23 @@ describe('loadReaders and readAnswer', () => {
     const error = await failureOf(readAnswer(request(), load, (r) => r.readLength));
     expect(error).toBeInstanceOf(AppFailure);
     expect(deepEqual(error, expected)).toBe(true);
+  });
+});
+
+describe('readersModule', () => {
+  it('asks the module system once while the load succeeds, and again after a failure', async () => {
+    let calls = 0;
+    let fetchable = false;
+    const load = readersModule(() => {
+      calls += 1;
+      return fetchable ? readers() : unfetchable();
+    });
+    expect(await failureOf(load())).toBeInstanceOf(TypeError);
+    fetchable = true;
+    const [first, second] = await Promise.all([load(), load()]);
+    expect(first).toBe(second);
+    expect(await load()).toBe(first);
+    expect(calls).toBe(2);
   });
 });
 

@@ -15,6 +15,22 @@ export async function loadReaders<M>(load: () => Promise<M>): Promise<M> {
 }
 
 /**
+ * A loader of a readers module that goes to the module system once: the built app's dynamic import
+ * first resolves and checks the module's files on every call, work that would otherwise run with each
+ * answer. A load that failed is forgotten, so that the next call tries again.
+ */
+export function readersModule<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+/**
  * Reads the answer of `request` with the reader that `pick` takes from the loaded module; the readers
  * load while the request is under way. A failed request is reported as such, whatever the readers did.
  */

@@ -1,5 +1,5 @@
 import { type ApiClient, ApiPaths, type Paged } from '@tezo/core';
-import { loadReaders, readAnswer } from '../json/lazy-readers';
+import { loadReaders, readAnswer, readersModule } from '../json/lazy-readers';
 import type { LastSeenOrders } from './last-seen/last-seen-orders';
 import type { Address } from './models/address';
 import type { CancelReason } from './models/cancel-reason';
@@ -9,7 +9,7 @@ import { OrderInput } from './models/order-input';
 import type { WasteCategory } from './models/waste-category';
 
 // The readers of the answers, with the schema library, load with the first answer (see loadReaders).
-const loadAnswers = () => import('./orders-answers');
+const loadAnswers = readersModule(() => import('./orders-answers'));
 
 /**
  * The customer's addresses, the waste catalogue and the customer's orders. Keeps no state of its own;

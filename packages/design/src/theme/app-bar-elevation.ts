@@ -45,7 +45,13 @@ export function elevateAppBarWhileScrolled(header: HTMLElement): () => void {
         if (stopped || !watched.has(content)) return;
         scroller = element;
         element.addEventListener('scroll', onScroll, { passive: true });
-        onScroll();
+        // A scroll made before the listener came is read once the next frame is drawn: read now,
+        // the position would lay out at once the page that is still being put in place.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (!stopped && watched.has(content)) onScroll();
+          }, 0),
+        );
       });
   };
 

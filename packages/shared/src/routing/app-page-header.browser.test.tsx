@@ -72,6 +72,43 @@ describe('AppPageHeader', () => {
     await expect.poll(() => scrolled(header)).toBe(false);
   });
 
+  it('reads the content’s position only in a frame after it starts to listen, laying out nothing itself', async () => {
+    // Frames drawn so far, and the frame in which the header began to listen and first read.
+    let frames = 0;
+    let counting = true;
+    const count = () => {
+      frames += 1;
+      if (counting) requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+    const seen: { listened?: number; read?: number } = {};
+    const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
+    const listen = EventTarget.prototype.addEventListener;
+    if (scrollTop?.get === undefined) throw new Error('no scrollTop getter');
+    const read = scrollTop.get;
+    Object.defineProperty(Element.prototype, 'scrollTop', {
+      ...scrollTop,
+      get(this: Element) {
+        seen.read ??= frames;
+        return read.call(this);
+      },
+    });
+    EventTarget.prototype.addEventListener = function (this: EventTarget, ...args) {
+      if (args[0] === 'scroll') seen.listened ??= frames;
+      return listen.apply(this, args);
+    };
+    try {
+      const { header } = await renderPage({ title: 'سفارش‌های من' });
+      await expect.poll(() => seen.read).toBeDefined();
+      expect(seen.read).toBeGreaterThan(seen.listened ?? Number.POSITIVE_INFINITY);
+      expect(scrolled(header)).toBe(false);
+    } finally {
+      counting = false;
+      Object.defineProperty(Element.prototype, 'scrollTop', scrollTop);
+      EventTarget.prototype.addEventListener = listen;
+    }
+  });
+
   it('follows a content the page puts in place of the one it had', async () => {
     const { header, content, swapTo } = await renderPage({ title: 'سفارش‌های من' });
     await content('first').scrollToPoint(0, 200);

@@ -15,6 +15,7 @@ import {
   useOrdersRepository,
   useSharedLocalizations,
   useSnackBar,
+  useWhenFree,
 } from '@tezo/shared/ui';
 import { useCallback, useEffect } from 'react';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
@@ -50,6 +51,20 @@ export function OrderDetailPage({ id }: OrderDetailPageProps) {
     <OrderDetailCubitContext.Provider value={cubit}>
       <OrderDetailView cubit={cubit} id={id} />
     </OrderDetailCubitContext.Provider>
+  );
+}
+
+/**
+ * The pull-to-refresh of the shown order. Nobody pulls in the screen's first moment, so it comes
+ * in once the order has been drawn, out of the way of the frame that shows it.
+ */
+function OrderRefresher({ onRefresh }: { readonly onRefresh: ReturnType<typeof refreshWith> }) {
+  const free = useWhenFree();
+  if (!free) return null;
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+      <IonRefresherContent />
+    </IonRefresher>
   );
 }
 
@@ -90,9 +105,7 @@ function OrderDetailView({ cubit, id }: { readonly cubit: OrderDetailCubit; read
         ) : null}
         {state.type === 'loaded' ? (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <OrderRefresher onRefresh={onRefresh} />
             <OrderDetailBody
               detail={state.detail}
               busy={state.action === 'submitting'}

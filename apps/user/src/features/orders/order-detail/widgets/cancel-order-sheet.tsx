@@ -9,7 +9,7 @@ import {
   IonRadio,
   IonRadioGroup,
 } from '@tezo/design/ui';
-import { useCubitState, useOwned } from '@tezo/shared/ui';
+import { useCubitState, useOwned, useWhenFree } from '@tezo/shared/ui';
 import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app-localizations';
 import { useOrderDetailCubit } from '../order-detail-context';
@@ -27,20 +27,30 @@ export interface CancelOrderSheetProps {
 /**
  * The bottom sheet in which the customer cancels the order with a reason, drawn from the detail screen's
  * state holder. It closes as soon as the cancel is sent; the detail screen shows how it went.
+ *
+ * Its form is drawn from the opening until the sheet has gone, in the same render as the opening: the
+ * sheet keeps its contents' place, so it slides in at once instead of waiting frames for them to come.
  */
 export function CancelOrderSheet({ isOpen, opening, onClose }: CancelOrderSheetProps) {
   const l10n = useAppLocalizations();
+  const [drawn, setDrawn] = useState(isOpen);
+  if (isOpen && !drawn) setDrawn(true);
+  const onDidDismiss = () => {
+    setDrawn(false);
+    onClose();
+  };
   return (
     <IonModal
       className="cancel-order-sheet"
       aria-label={l10n.cancelSheetTitle}
       handleLabel={l10n.cancelSheetHandle}
       isOpen={isOpen}
+      keepContentsMounted
       initialBreakpoint={1}
       breakpoints={[0, 1]}
-      onDidDismiss={onClose}
+      onDidDismiss={onDidDismiss}
     >
-      <CancelOrderForm key={opening} onSent={onClose} />
+      {drawn || isOpen ? <CancelOrderForm key={opening} onSent={onClose} /> : null}
     </IonModal>
   );
 }
@@ -48,9 +58,12 @@ export function CancelOrderSheet({ isOpen, opening, onClose }: CancelOrderSheetP
 /**
  * Opens the cancel sheet: asks the state holder for the reasons without waiting (it fetches them once per
  * screen) and shows the sheet, which starts with no reason chosen and an empty description each time.
+ * The closed sheet is put in place once the screen has been drawn, out of the way of its first frame,
+ * or at the first opening if that comes sooner.
  */
 export function useCancelOrderSheet(): { readonly show: () => void; readonly sheet: ReactNode } {
   const cubit = useOrderDetailCubit();
+  const free = useWhenFree();
   const [isOpen, setOpen] = useState(false);
   const [opening, setOpening] = useState(0);
   const show = useCallback(() => {
@@ -59,7 +72,11 @@ export function useCancelOrderSheet(): { readonly show: () => void; readonly she
     setOpen(true);
   }, [cubit]);
   const onClose = useCallback(() => setOpen(false), []);
-  return { show, sheet: <CancelOrderSheet isOpen={isOpen} opening={opening} onClose={onClose} /> };
+  const placed = free || opening > 0;
+  return {
+    show,
+    sheet: placed ? <CancelOrderSheet isOpen={isOpen} opening={opening} onClose={onClose} /> : null,
+  };
 }
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12 };
