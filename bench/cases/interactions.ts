@@ -12,7 +12,7 @@ export interface Interaction {
   readonly label: string;
   app(): Promise<Waited>;
   floor(): Promise<Waited>;
-  /** The same press in the baseline build, when one is served (the wizard's step only). */
+  /** The same press in the baseline build, when one is served (the wizard's step and the login). */
   baseline?: () => Promise<Waited>;
 }
 
@@ -43,7 +43,7 @@ interface Setting {
   readonly backend: BenchBackend;
   readonly appUrl: string;
   readonly floorUrl: string;
-  /** Another build of the app, served against the same backend, to compare the wizard's step with. */
+  /** Another build of the app, served against the same backend, to compare the wizard's step and the login with. */
   readonly baselineUrl?: string;
 }
 
@@ -142,6 +142,27 @@ export async function interactions({
   const homeShown = (page: Page) =>
     page.getByRole('radio', { name: 'خانه' }).waitFor({ state: 'visible', timeout: 30_000 });
 
+  /** The login's press in a build at `url`, in a signed-out profile of its own. */
+  const signedOut = async (url: string) => {
+    const context = await mobileContext(browser);
+    try {
+      return await inPage(context, async (page) => {
+        await page.goto(`${url}/`);
+        await pollFor(
+          page,
+          `Array.from(document.querySelectorAll('button')).some((b) => b.textContent.trim() === ${JSON.stringify(LOGIN_READY.text)} && !b.disabled)`,
+          30_000,
+          'the login screen',
+        );
+        await page.getByLabel('شماره موبایل').fill(nextMobile());
+        await settle(page);
+        return timedPress(page, button(LOGIN_READY.text), CODE_SCREEN);
+      });
+    } finally {
+      await context.close();
+    }
+  };
+
   const cases: Interaction[] = [
     {
       name: 'wizard',
@@ -235,27 +256,9 @@ export async function interactions({
     {
       name: 'login',
       label: '"دریافت کد تأیید" → code screen',
-      app: async () => {
-        // Signed out: a profile of its own.
-        const context = await mobileContext(browser);
-        try {
-          return await inPage(context, async (page) => {
-            await page.goto(`${appUrl}/`);
-            await pollFor(
-              page,
-              `Array.from(document.querySelectorAll('button')).some((b) => b.textContent.trim() === ${JSON.stringify(LOGIN_READY.text)} && !b.disabled)`,
-              30_000,
-              'the login screen',
-            );
-            await page.getByLabel('شماره موبایل').fill(nextMobile());
-            await settle(page);
-            return timedPress(page, button(LOGIN_READY.text), CODE_SCREEN);
-          });
-        } finally {
-          await context.close();
-        }
-      },
+      app: () => signedOut(appUrl),
       floor: () => onFloor({ name: 'login', mobile: nextMobile() }, button(LOGIN_READY.text), CODE_SCREEN),
+      ...(baselineUrl === undefined ? {} : { baseline: () => signedOut(baselineUrl) }),
     },
   ];
   return {
