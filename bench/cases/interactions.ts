@@ -64,12 +64,53 @@ async function inPage<T>(context: BrowserContext, run: (page: Page) => Promise<T
 const settle = (page: Page) => page.waitForTimeout(2_000);
 
 /** The customer's numbers, one per login so that no code is asked twice for one number. */
-function mobiles(): () => string {
+export function mobiles(): () => string {
   let next = 0;
   return () => {
     next += 1;
     return `0913${String(next).padStart(7, '0')}`;
   };
+}
+
+/**
+ * The login's "دریافت کد تأیید" in the build at `appUrl`, in a signed-out profile of its own: the
+ * number typed, the screen left to settle, then the press timed until the code screen is drawn.
+ */
+export async function loginPress(browser: Browser, appUrl: string, mobile: string): Promise<Waited> {
+  const context = await mobileContext(browser);
+  try {
+    return await inPage(context, async (page) => {
+      await page.goto(`${appUrl}/`);
+      await pollFor(
+        page,
+        `Array.from(document.querySelectorAll('button')).some((b) => b.textContent.trim() === ${JSON.stringify(LOGIN_READY.text)} && !b.disabled)`,
+        30_000,
+        'the login screen',
+      );
+      await page.getByLabel('شماره موبایل').fill(mobile);
+      await settle(page);
+      return timedPress(page, button(LOGIN_READY.text), CODE_SCREEN);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same press on its plain page at `floorUrl`, against the backend at `api`. */
+export async function floorLoginPress(
+  context: BrowserContext,
+  floorUrl: string,
+  api: string,
+  mobile: string,
+): Promise<Waited> {
+  return inPage(context, async (page) => {
+    const setup: PressSetup = { api, press: { name: 'login', mobile } };
+    await page.addInitScript(`window[${JSON.stringify(SETUP_GLOBAL)}] = ${JSON.stringify(setup)};`);
+    await page.goto(`${floorUrl}/press.html`);
+    await pollFor(page, 'document.querySelector("button") !== null', 30_000, 'the plain page');
+    await settle(page);
+    return timedPress(page, button(LOGIN_READY.text), CODE_SCREEN);
+  });
 }
 
 /**
@@ -141,27 +182,6 @@ export async function interactions({
   const noWait = async () => undefined;
   const homeShown = (page: Page) =>
     page.getByRole('radio', { name: 'خانه' }).waitFor({ state: 'visible', timeout: 30_000 });
-
-  /** The login's press in a build at `url`, in a signed-out profile of its own. */
-  const signedOut = async (url: string) => {
-    const context = await mobileContext(browser);
-    try {
-      return await inPage(context, async (page) => {
-        await page.goto(`${url}/`);
-        await pollFor(
-          page,
-          `Array.from(document.querySelectorAll('button')).some((b) => b.textContent.trim() === ${JSON.stringify(LOGIN_READY.text)} && !b.disabled)`,
-          30_000,
-          'the login screen',
-        );
-        await page.getByLabel('شماره موبایل').fill(nextMobile());
-        await settle(page);
-        return timedPress(page, button(LOGIN_READY.text), CODE_SCREEN);
-      });
-    } finally {
-      await context.close();
-    }
-  };
 
   const cases: Interaction[] = [
     {
@@ -256,9 +276,11 @@ export async function interactions({
     {
       name: 'login',
       label: '"دریافت کد تأیید" → code screen',
-      app: () => signedOut(appUrl),
-      floor: () => onFloor({ name: 'login', mobile: nextMobile() }, button(LOGIN_READY.text), CODE_SCREEN),
-      ...(baselineUrl === undefined ? {} : { baseline: () => signedOut(baselineUrl) }),
+      app: () => loginPress(browser, appUrl, nextMobile()),
+      floor: () => floorLoginPress(floorContext, floorUrl, backend.url, nextMobile()),
+      ...(baselineUrl === undefined
+        ? {}
+        : { baseline: () => loginPress(browser, baselineUrl, nextMobile()) }),
     },
   ];
   return {
