@@ -60,16 +60,19 @@ async function main(): Promise<void> {
     })),
   );
   const browser = await launchBrowser();
+  const closeAll = async () => {
+    await browser.close();
+    for (const server of servers) {
+      await server.local.close();
+      await server.net.close();
+    }
+    await backend.stop();
+  };
   if (loginOnly) {
     try {
       await compareLogin(browser, backend.url, sides, servers);
     } finally {
-      await browser.close();
-      for (const server of servers) {
-        await server.local.close();
-        await server.net.close();
-      }
-      await backend.stop();
+      await closeAll();
     }
     return;
   }
@@ -89,12 +92,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close();
-    for (const server of servers) {
-      await server.local.close();
-      await server.net.close();
-    }
-    await backend.stop();
+    await closeAll();
   }
 
   const median = (values: number[]) => summarise(values).median;

@@ -16,7 +16,8 @@ import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { freePort, startBackend } from './backend';
-import { LOGIN_READY, launchBrowser, mobileContext, pollFor } from './browser';
+import { LOGIN_READY, launchBrowser, mobileContext } from './browser';
+import { openLogin } from './cases/interactions';
 import { SHOWN_TEXTS } from './floor/press-config';
 import { timedPress } from './press';
 import { serveStatic } from './static-server';
@@ -233,13 +234,7 @@ function summarise(events: readonly TraceEvent[], totalMs: number): string[] {
 }
 
 async function traceOnce(page: Page, appUrl: string, mobile: string) {
-  await page.goto(`${appUrl}/`);
-  await pollFor(
-    page,
-    `Array.from(document.querySelectorAll('button')).some((b) => b.textContent.trim() === ${JSON.stringify(LOGIN_READY.text)} && !b.disabled)`,
-    30_000,
-    'the login screen',
-  );
+  await openLogin(page, appUrl);
   const cdp = await page.context().newCDPSession(page);
   let totalMs = 0;
   try {

@@ -72,6 +72,17 @@ export function mobiles(): () => string {
   };
 }
 
+/** Opens the app at `appUrl`, signed out, and waits for the login screen's button to be pressable. */
+export async function openLogin(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await pollFor(
+    page,
+    `Array.from(document.querySelectorAll('button')).some((b) => b.textContent.trim() === ${JSON.stringify(LOGIN_READY.text)} && !b.disabled)`,
+    30_000,
+    'the login screen',
+  );
+}
+
 /**
  * The login's "دریافت کد تأیید" in the build at `appUrl`, in a signed-out profile of its own: the
  * number typed, the screen left to settle, then the press timed until the code screen is drawn.
@@ -80,13 +91,7 @@ export async function loginPress(browser: Browser, appUrl: string, mobile: strin
   const context = await mobileContext(browser);
   try {
     return await inPage(context, async (page) => {
-      await page.goto(`${appUrl}/`);
-      await pollFor(
-        page,
-        `Array.from(document.querySelectorAll('button')).some((b) => b.textContent.trim() === ${JSON.stringify(LOGIN_READY.text)} && !b.disabled)`,
-        30_000,
-        'the login screen',
-      );
+      await openLogin(page, appUrl);
       await page.getByLabel('شماره موبایل').fill(mobile);
       await settle(page);
       return timedPress(page, button(LOGIN_READY.text), CODE_SCREEN);
