@@ -6,27 +6,33 @@
  * Measures the Android-like cold start (and the heap at the login screen) and the first visit over
  * Slow 4G, turn by turn in a rotating order (A, B, blank; B, blank, A; ...), BENCH_RUNS runs each
  * (five by default), and reads each build's first-route files; BENCH_ONLY=start measures the cold
- * start alone. Each figure is given as a ratio to the blank page of the same run, which is how the
- * budgets are set. Under a loaded machine the cold start varies most: compare its ratios, not its
+ * start alone. BENCH_ONLY=login times the login's "دریافت کد تأیید" instead, in each build and on its
+ * plain page (bench/floor/press.tsx), turn by turn, BENCH_RUNS runs each: its own time (the wait less
+ * the time with a request open) as a ratio to the plain page's. Each figure is given as a ratio to the
+ * blank page of the same run, which is how the budgets are set. Under a loaded machine the cold start varies most: compare its ratios, not its
  * times, and prefer more runs (BENCH_RUNS).
  */
 import { spawnSync } from 'node:child_process';
 import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
 import { freePort, startBackend } from './backend';
-import { launchBrowser } from './browser';
+import { launchBrowser, mobileContext } from './browser';
 import { bundleFigures } from './cases/bundle';
+import { floorLoginPress, loginPress, mobiles } from './cases/interactions';
 import { coldStartLocal, type NetworkRun, networkStart, type StartRun } from './cases/start';
+import type { Waited } from './own-time';
 import { printFigures, spread, times } from './report';
-import { serveStatic } from './static-server';
+import { type StaticServer, serveStatic } from './static-server';
 import { ratio, summarise } from './stats';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const floorDist = join(root, 'bench/floor/dist');
 const runs = Math.max(3, Number(process.env.BENCH_RUNS) || 5);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT);
-/** BENCH_ONLY=start measures the cold start alone. */
+/** BENCH_ONLY=start measures the cold start alone; BENCH_ONLY=login the login's press alone. */
 const coldOnly = process.env.BENCH_ONLY === 'start';
+const loginOnly = process.env.BENCH_ONLY === 'login';
 const MB = 1024 * 1024;
 
 async function main(): Promise<void> {
@@ -54,6 +60,22 @@ async function main(): Promise<void> {
     })),
   );
   const browser = await launchBrowser();
+  const closeAll = async () => {
+    await browser.close();
+    for (const server of servers) {
+      await server.local.close();
+      await server.net.close();
+    }
+    await backend.stop();
+  };
+  if (loginOnly) {
+    try {
+      await compareLogin(browser, backend.url, sides, servers);
+    } finally {
+      await closeAll();
+    }
+    return;
+  }
   const cold: StartRun[][] = sides.map(() => []);
   const network: NetworkRun[][] = sides.map(() => []);
   try {
@@ -70,12 +92,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close();
-    for (const server of servers) {
-      await server.local.close();
-      await server.net.close();
-    }
-    await backend.stop();
+    await closeAll();
   }
 
   const median = (values: number[]) => summarise(values).median;
@@ -116,6 +133,47 @@ async function main(): Promise<void> {
     }
   }
   printFigures(rows);
+}
+
+/** The login's press in each build and on its plain page (the last side), turn by turn. */
+async function compareLogin(
+  browser: Browser,
+  api: string,
+  sides: readonly { readonly name: string }[],
+  servers: readonly { readonly local: StaticServer }[],
+): Promise<void> {
+  const floorSide = sides.length - 1;
+  const floorContext = await mobileContext(browser);
+  const nextMobile = mobiles();
+  const results: Waited[][] = sides.map(() => []);
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      for (let turn = 0; turn < sides.length; turn += 1) {
+        const side = (run + turn) % sides.length;
+        const url = servers[side]?.local.url as string;
+        results[side]?.push(
+          side === floorSide
+            ? await floorLoginPress(floorContext, url, api, nextMobile())
+            : await loginPress(browser, url, nextMobile()),
+        );
+      }
+    }
+  } finally {
+    await floorContext.close();
+  }
+  const median = (values: number[]) => summarise(values).median;
+  const floorOwn = median((results[floorSide] ?? []).map((r) => r.ownMs));
+  printFigures(
+    sides.map((side, index) => {
+      const own = summarise((results[index] ?? []).map((r) => r.ownMs));
+      const total = summarise((results[index] ?? []).map((r) => r.totalMs));
+      return {
+        figure: `${index === floorSide ? 'plain page' : side.name}: login press total / own (ms)`,
+        app: `${spread(total)} / ${spread(own)}`,
+        ratio: times(ratio(own.median, floorOwn)),
+      };
+    }),
+  );
 }
 
 main().catch((error: unknown) => {

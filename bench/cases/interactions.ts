@@ -12,7 +12,7 @@ export interface Interaction {
   readonly label: string;
   app(): Promise<Waited>;
   floor(): Promise<Waited>;
-  /** The same press in the baseline build, when one is served (the wizard's step and the order's presses). */
+  /** The same press in the baseline build, when one is served (the wizard's step, the order's presses and the login). */
   baseline?: () => Promise<Waited>;
 }
 
@@ -77,12 +77,58 @@ async function inPage<T>(context: BrowserContext, run: (page: Page) => Promise<T
 const settle = (page: Page) => page.waitForTimeout(2_000);
 
 /** The customer's numbers, one per login so that no code is asked twice for one number. */
-function mobiles(): () => string {
+export function mobiles(): () => string {
   let next = 0;
   return () => {
     next += 1;
     return `0913${String(next).padStart(7, '0')}`;
   };
+}
+
+/** Opens the app at `appUrl`, signed out, and waits for the login screen's button to be pressable. */
+export async function openLogin(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await pollFor(
+    page,
+    `Array.from(document.querySelectorAll('button')).some((b) => b.textContent.trim() === ${JSON.stringify(LOGIN_READY.text)} && !b.disabled)`,
+    30_000,
+    'the login screen',
+  );
+}
+
+/**
+ * The login's "دریافت کد تأیید" in the build at `appUrl`, in a signed-out profile of its own: the
+ * number typed, the screen left to settle, then the press timed until the code screen is drawn.
+ */
+export async function loginPress(browser: Browser, appUrl: string, mobile: string): Promise<Waited> {
+  const context = await mobileContext(browser);
+  try {
+    return await inPage(context, async (page) => {
+      await openLogin(page, appUrl);
+      await page.getByLabel('شماره موبایل').fill(mobile);
+      await settle(page);
+      return timedPress(page, button(LOGIN_READY.text), CODE_SCREEN);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same press on its plain page at `floorUrl`, against the backend at `api`. */
+export async function floorLoginPress(
+  context: BrowserContext,
+  floorUrl: string,
+  api: string,
+  mobile: string,
+): Promise<Waited> {
+  return inPage(context, async (page) => {
+    const setup: PressSetup = { api, press: { name: 'login', mobile } };
+    await page.addInitScript(`window[${JSON.stringify(SETUP_GLOBAL)}] = ${JSON.stringify(setup)};`);
+    await page.goto(`${floorUrl}/press.html`);
+    await pollFor(page, 'document.querySelector("button") !== null', 30_000, 'the plain page');
+    await settle(page);
+    return timedPress(page, button(LOGIN_READY.text), CODE_SCREEN);
+  });
 }
 
 /**
@@ -275,27 +321,11 @@ export async function interactions({
     {
       name: 'login',
       label: '"دریافت کد تأیید" → code screen',
-      app: async () => {
-        // Signed out: a profile of its own.
-        const context = await mobileContext(browser);
-        try {
-          return await inPage(context, async (page) => {
-            await page.goto(`${appUrl}/`);
-            await pollFor(
-              page,
-              `Array.from(document.querySelectorAll('button')).some((b) => b.textContent.trim() === ${JSON.stringify(LOGIN_READY.text)} && !b.disabled)`,
-              30_000,
-              'the login screen',
-            );
-            await page.getByLabel('شماره موبایل').fill(nextMobile());
-            await settle(page);
-            return timed(page, button(LOGIN_READY.text), CODE_SCREEN);
-          });
-        } finally {
-          await context.close();
-        }
-      },
-      floor: () => onFloor({ name: 'login', mobile: nextMobile() }, button(LOGIN_READY.text), CODE_SCREEN),
+      app: () => loginPress(browser, appUrl, nextMobile()),
+      floor: () => floorLoginPress(floorContext, floorUrl, backend.url, nextMobile()),
+      ...(baselineUrl === undefined
+        ? {}
+        : { baseline: () => loginPress(browser, baselineUrl, nextMobile()) }),
     },
   ];
   return {

@@ -178,10 +178,25 @@ function CancelSheet() {
   );
 }
 
+/** The app describes the device in its login request: the same fields, with an identifier of this run. */
+const device = {
+  uuid: crypto.randomUUID(),
+  platform: 'web',
+  name: 'Chromium',
+  os_version: 'Linux',
+  app_name: 'tezo_user',
+  app_version: '1.0.0',
+};
+
 function Login({ mobile }: { readonly mobile: string }) {
   const [sent, setSent] = useState(false);
   const send = async () => {
-    await call('POST', '/identity/v1/auth/login', { username: mobile, provider_slug: 'phone', role: 'user' });
+    await call('POST', '/identity/v1/auth/login', {
+      username: mobile,
+      provider_slug: 'phone',
+      role: 'user',
+      device,
+    });
     setSent(true);
   };
   if (sent) {

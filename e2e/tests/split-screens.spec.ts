@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expectSnackBar, FAILURE_TEXT } from '../src/faults';
 import { expect, expectAt, openLink, SIGNED_IN_PROFILE, signInQuickly, test } from '../src/fixtures';
 import { scriptsUntilLogin } from '../src/login-scripts';
@@ -8,6 +9,34 @@ const ANSWER_READERS = /\/assets\/(identity|orders|fleet)-answers-[\w-]+\.js$/;
 const SCREEN_CHUNK =
   /\/assets\/(home|orders-list|new-order|order-detail|address-form|edit-profile|profile)-page-[\w-]+\.js$/;
 const TOAST_CHUNK = /\/assets\/ion-toast-[\w-]+\.js$/;
+const OTP_CHUNK = /\/assets\/otp-page-[\w-]+\.js$/;
+
+/**
+ * The keys in the encrypted store's two object stores; none where the app has not made its
+ * database yet (which is not opened then, since opening it would make it).
+ */
+function secureStoreKeys(page: Page): Promise<{ keys: string[]; values: string[] }> {
+  return page.evaluate(async () => {
+    const name = 'tezo-secure-store';
+    if (!(await indexedDB.databases()).some((info) => info.name === name)) return { keys: [], values: [] };
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const db = await done(indexedDB.open(name));
+    try {
+      const keysOf = async (store: string) =>
+        db.objectStoreNames.contains(store)
+          ? (await done(db.transaction(store).objectStore(store).getAllKeys())).map(String)
+          : [];
+      return { keys: await keysOf('keys'), values: await keysOf('values') };
+    } finally {
+      db.close();
+    }
+  });
+}
+
 // The screens past the sign-in, in alphabetical order.
 const SCREENS = [
   'address-form',
@@ -49,6 +78,31 @@ test.describe('screens loaded on demand', () => {
     // So do the readers of the answers still to come.
     await expect.poll(() => [...new Set(readers)].sort()).toEqual(['fleet', 'identity', 'orders']);
     await expectAt(page, '/');
+  });
+
+  test('typing the number readies the code request: the code screen, its answer’s readers and the store’s keys come before the press', async ({
+    page,
+    mobile,
+    backend,
+  }) => {
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (OTP_CHUNK.test(path)) fetched.add('otp');
+      const answers = ANSWER_READERS.exec(path);
+      if (answers?.[1] !== undefined) fetched.add(answers[1]);
+    });
+    await backend.createUser(mobile, SIGNED_IN_PROFILE);
+    await page.goto('/');
+    await expectAt(page, '/login');
+    await page.getByLabel('شماره موبایل').fill(mobile);
+    await expect.poll(() => [...fetched].sort()).toEqual(['identity', 'otp']);
+    // The key ring is made, but the device's identifier only by the request that sends it.
+    await expect.poll(() => secureStoreKeys(page)).toEqual({ keys: ['keyring'], values: [] });
+
+    await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    await expectAt(page, '/login/otp');
+    expect(await secureStoreKeys(page)).toEqual({ keys: ['keyring'], values: ['device_uuid'] });
   });
 
   test('the background loads wait while a request to the backend is open, and go on once it has answered', async ({

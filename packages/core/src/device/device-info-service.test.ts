@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../storage/memory-key-value-store';
 import { SecureStore } from '../storage/secure-store';
 import { BrowserDeviceFacts, type NavigatorLike } from './browser-device-facts';
@@ -56,6 +56,43 @@ describe('DeviceInfoService', () => {
       },
     };
     const service = new DeviceInfoService(new SecureStore(new MemoryKeyValueStore()), 'tezo_user', facts);
+    await expect(service.payload()).rejects.toThrow('device plugin missing');
+    fail = false;
+    expect((await service.payload()).name).toBe('Samsung SM-A515F');
+  });
+
+  it('readies the first payload ahead of it: the platform asked once, no identifier made until the payload', async () => {
+    const facts = new CountingFacts(samsung);
+    const backend = new MemoryKeyValueStore();
+    const prepares = vi.fn(async () => undefined);
+    const service = new DeviceInfoService(
+      new SecureStore(Object.assign(backend, { prepare: prepares })),
+      'tezo_user',
+      facts,
+    );
+    await service.prepare();
+    expect(prepares).toHaveBeenCalledTimes(1);
+    expect(await backend.read('device_uuid')).toBeUndefined();
+    const payload = await service.payload();
+    expect(facts.reads).toBe(1);
+    expect(payload.uuid).toBe(await backend.read('device_uuid'));
+  });
+
+  it('never fails to ready the payload: the payload itself meets and passes on the failures', async () => {
+    let fail = true;
+    const facts: DeviceFactsSource = {
+      read: async () => {
+        if (fail) throw new Error('device plugin missing');
+        return samsung;
+      },
+    };
+    const backend = Object.assign(new MemoryKeyValueStore(), {
+      prepare: async () => {
+        throw new Error('storage refused');
+      },
+    });
+    const service = new DeviceInfoService(new SecureStore(backend), 'tezo_user', facts);
+    await expect(service.prepare()).resolves.toBeUndefined();
     await expect(service.payload()).rejects.toThrow('device plugin missing');
     fail = false;
     expect((await service.payload()).name).toBe('Samsung SM-A515F');

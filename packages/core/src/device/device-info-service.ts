@@ -12,6 +12,7 @@ export class DeviceInfoService {
   private readonly _appName: string;
   private readonly _facts: DeviceFactsSource;
   private _payload?: Promise<DevicePayload>;
+  private _factsRead?: Promise<DeviceFacts>;
 
   constructor(store: SecureStore, appName: string, facts: DeviceFactsSource) {
     this._store = store;
@@ -31,8 +32,26 @@ export class DeviceInfoService {
     return this._payload;
   }
 
+  /**
+   * Readies what the first payload waits for, ahead of the request that sends it: the platform's
+   * facts are asked and the store is made ready for the identifier, which is still made by the
+   * first payload. Never fails: a failure is met again, and passed on, by that payload.
+   */
+  async prepare(): Promise<void> {
+    await Promise.all([this._readFacts().catch(() => undefined), this._store.prepare()]);
+  }
+
+  /** The platform's facts, asked once; a failed attempt is not kept. */
+  private _readFacts(): Promise<DeviceFacts> {
+    this._factsRead ??= this._facts.read().catch((error: unknown) => {
+      this._factsRead = undefined;
+      throw error;
+    });
+    return this._factsRead;
+  }
+
   private async _build(): Promise<DevicePayload> {
-    const facts = await this._facts.read();
+    const facts = await this._readFacts();
     const uuid = await this._store.deviceUuid();
     return {
       uuid,

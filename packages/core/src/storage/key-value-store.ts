@@ -8,6 +8,12 @@ export interface KeyValueStore {
    * with the key of each value written or deleted there, after the change. Returns the unsubscribe.
    */
   watch?(listener: (key: string) => void): () => void;
+  /**
+   * Gets the storage ready for its first write ahead of it, writing no value: what a first write
+   * would otherwise set up on its way (a database, keys) is made now, so that the write itself
+   * waits only for its own value.
+   */
+  prepare?(): Promise<void>;
 }
 
 /**

@@ -452,6 +452,24 @@ describe('WebCryptoKeyValueStore with a note of its emptiness', () => {
     expect(opens()).toBe(before + 2);
   });
 
+  it('makes its key ring ahead of the first write when prepared, storing nothing, and the write uses it', async () => {
+    const { factory, store, opens } = setUp();
+    const prepared = store();
+    expect(await prepared.read('device_uuid')).toBeUndefined();
+    await prepared.prepare();
+    const ring = await rawEntry(factory, 'keyring', 'keys');
+    expect(ring).toBeDefined();
+    expect(await rawEntry(factory, 'device_uuid')).toBeUndefined();
+    // Still nothing to read, and a read still need not open the database to know it.
+    const before = opens();
+    expect(await store().read('device_uuid')).toBeUndefined();
+    expect(opens()).toBe(before);
+
+    await prepared.write('device_uuid', 'id-1');
+    expect(await rawEntry(factory, 'keyring', 'keys')).toEqual(ring);
+    expect(await store().read('device_uuid')).toBe('id-1');
+  });
+
   it('answers a read of a store whose database was never made without making it', async () => {
     const { factory, store, opens } = setUp();
     expect(await store().read('access_token')).toBeUndefined();

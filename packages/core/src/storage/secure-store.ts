@@ -109,6 +109,14 @@ export class SecureStore {
     return unsubscribe ?? (() => {});
   }
 
+  /**
+   * Gets the storage ready for the device identifier's first write, ahead of the request that
+   * needs it; nothing is stored. A failure is left to that write, which then tries again.
+   */
+  async prepare(): Promise<void> {
+    await this._backend.prepare?.().catch(() => undefined);
+  }
+
   /** Made on first use and kept for the life of the installation; logout does not touch it. */
   async deviceUuid(): Promise<string> {
     const stored = await this._backend.read(DEVICE_UUID_KEY).catch((error: unknown) => {

@@ -217,6 +217,15 @@ export class WebCryptoKeyValueStore implements KeyValueStore {
     await putEntry(db, VALUES_STORE, key, sealed);
   }
 
+  /**
+   * Opens the database and makes the key ring where there is none, storing no value: making the
+   * ring costs an RSA key pair, which a first write would otherwise wait for. Reads still find
+   * nothing, and the note that the store is empty stays true.
+   */
+  async prepare(): Promise<void> {
+    await this._store();
+  }
+
   async delete(key: string): Promise<void> {
     await deleteEntry(await this._database(), VALUES_STORE, key);
     this._tell(key);

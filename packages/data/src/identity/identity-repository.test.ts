@@ -62,6 +62,26 @@ describe('IdentityRepository sign-in', () => {
     expect(await store.readToken()).toBeUndefined();
   });
 
+  it('readies a login while the number is typed: nothing sent or stored, the request then as usual', async () => {
+    const backend = new MemoryKeyValueStore();
+    const own = new SecureStore(backend, () => UUID);
+    const ready = new IdentityRepository(
+      server.client(own),
+      own,
+      new DeviceInfoService(own, 'tezo_user', new FakeDeviceFacts()),
+      'user',
+    );
+    const sent = server.requests.length;
+    await ready.prepareSignIn();
+    expect(server.requests.length).toBe(sent);
+    // The identifier is still made by the first request that sends it.
+    expect(await backend.read('device_uuid')).toBeUndefined();
+    server.answer({ peer_id: 'peer-3' });
+    expect(await ready.requestOtp('09121234567')).toBe('peer-3');
+    expect((server.lastBody as { device: { uuid: string } }).device.uuid).toBe(UUID);
+    expect(await backend.read('device_uuid')).toBe(UUID);
+  });
+
   it('requestOtp waits past the ordinary receive time-out', async () => {
     const impatient = new ApiClient(store, { baseUrl: server.baseUrl, receiveTimeoutMs: 100 });
     server.delayMs = 300;

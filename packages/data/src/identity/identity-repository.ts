@@ -5,7 +5,7 @@ import {
   LOGIN_RECEIVE_TIMEOUT_MS,
   type SecureStore,
 } from '@tezo/core';
-import { readAnswer, readersModule } from '../json/lazy-readers';
+import { loadReaders, readAnswer, readersModule } from '../json/lazy-readers';
 import type { AppUser } from './models/app-user';
 import type { GuildType } from './models/guild-type';
 import { ProfileUpdate } from './models/profile-update';
@@ -28,6 +28,16 @@ export class IdentityRepository {
     this._store = store;
     this._device = device;
     this._role = role;
+  }
+
+  /**
+   * Readies what a login request would otherwise wait for, while the user is still typing the
+   * number: the device's description (its store made ready for the identifier, which the request
+   * still makes) and the readers of the answers. Never fails: the request meets, and reports, any
+   * failure again.
+   */
+  async prepareSignIn(): Promise<void> {
+    await Promise.all([this._device.prepare(), loadReaders(loadAnswers).catch(() => undefined)]);
   }
 
   /** Asks the backend to send a code by SMS; returns the peer id that the code check needs. */

@@ -12,6 +12,11 @@ export function elevateAppBarOnScroll(event: CustomEvent<{ scrollTop: number }>)
   header?.classList.toggle(scrolledHeaderClass, event.detail.scrollTop > 0);
 }
 
+/** Runs `run` in a task after the next frame, when the page's layout is clean. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /**
  * Keeps `header` elevated while the content of its page is scrolled under it, for as long as the
  * returned function is not called. It listens to the content's own scrolling element, passively,
@@ -45,13 +50,12 @@ export function elevateAppBarWhileScrolled(header: HTMLElement): () => void {
         if (stopped || !watched.has(content)) return;
         scroller = element;
         element.addEventListener('scroll', onScroll, { passive: true });
-        // A scroll made before the listener came is read once the next frame is drawn: read now,
-        // the position would lay out at once the page that is still being put in place.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            if (!stopped && watched.has(content)) onScroll();
-          }, 0),
-        );
+        // A scroll made while the element was on its way is read once the page has been drawn:
+        // asked now, the scroll position would lay a page that is still being built out ahead of
+        // its first frame, and then again in it.
+        afterNextFrame(() => {
+          if (!stopped && watched.has(content)) onScroll();
+        });
       });
   };
 

@@ -2,7 +2,7 @@ import { type Rendered, renderWithTheme } from '@tezo/design/testing';
 import { IonButton, IonContent, IonPage, IonProgressBar, scrolledHeaderClass } from '@tezo/design/ui';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { AppPageHeader, type AppPageHeaderProps } from './app-page-header';
+import { AppPageHeader, type AppPageHeaderProps, prepareAppPageHeader } from './app-page-header';
 import { NavigatorHostContext, type NavigatorHostValue } from './navigator-context';
 
 let rendered: Rendered | undefined;
@@ -120,5 +120,13 @@ describe('AppPageHeader', () => {
     await expect.poll(() => scrolled(header)).toBe(true);
     await content('second').scrollToPoint(0, 0);
     await expect.poll(() => scrolled(header)).toBe(false);
+  });
+  it('is readied out of sight ahead of its page, leaving nothing behind, and then draws as usual', async () => {
+    await prepareAppPageHeader();
+    expect(document.querySelectorAll('ion-header, ion-toolbar, ion-title, ion-content')).toHaveLength(0);
+    const { header, content } = await renderPage({ title: 'کد تأیید' });
+    expect(header.querySelector('ion-title')?.textContent).toBe('کد تأیید');
+    await content('first').scrollToPoint(0, 200);
+    await expect.poll(() => scrolled(header)).toBe(true);
   });
 });

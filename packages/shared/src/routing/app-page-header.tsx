@@ -60,3 +60,41 @@ export function AppPageHeader({
     </IonHeader>
   );
 }
+
+/** The elements of a page with a bar, nested as `AppPageHeader` and a content draw them. */
+const BAR_PAGE: readonly [tag: string, parent: number | undefined][] = [
+  ['ion-header', undefined],
+  ['ion-toolbar', 0],
+  ['ion-buttons', 1],
+  ['ion-button', 2],
+  ['ion-icon', 3],
+  ['ion-title', 1],
+  ['ion-content', undefined],
+];
+
+interface StencilElement extends HTMLElement {
+  componentOnReady?(): Promise<unknown>;
+}
+
+/**
+ * Builds a bar and a content once, out of sight, and drops them when they are ready: the first
+ * page drawn with a bar then finds the elements' styles made and their code run once, instead of
+ * paying for both between the press that opens it and its first frame. For the page that a press
+ * is about to open (the code screen, while the number is typed).
+ */
+export async function prepareAppPageHeader(): Promise<void> {
+  const holder = document.createElement('div');
+  holder.hidden = true;
+  const made: StencilElement[] = [];
+  for (const [tag, parent] of BAR_PAGE) {
+    const element: StencilElement = document.createElement(tag);
+    (parent === undefined ? holder : made[parent])?.append(element);
+    made.push(element);
+  }
+  document.body.append(holder);
+  try {
+    await Promise.all(made.map((element) => element.componentOnReady?.()));
+  } finally {
+    holder.remove();
+  }
+}

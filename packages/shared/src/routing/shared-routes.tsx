@@ -33,7 +33,13 @@ export function sharedRoutes(
   options: { readonly supportPhone?: string; readonly tabStorage?: TabStorage } = {},
 ): readonly AppRoute[] {
   const kept = new KeptOtpArgs(options.tabStorage ?? globalThis.sessionStorage);
-  const otp = lazyScreen(() => import('../features/auth/otp/otp-page').then((m) => m.OtpPage));
+  // The code screen's bar is made ready once its code is here, without holding the screen up.
+  const otp = lazyScreen(() =>
+    import('../features/auth/otp/otp-page').then((m) => {
+      void m.prepareOtpPage().catch(() => undefined);
+      return m.OtpPage;
+    }),
+  );
   const profile = lazyScreen(() => import('../features/profile/profile-page').then((m) => m.ProfilePage));
   return [
     { path: '/splash', holding: true, render: () => <SplashPage /> },

@@ -47,7 +47,10 @@ function validateMobile(text: string): string | undefined {
 }
 
 export interface LoginPageProps {
-  /** Loads the code screen's code: a while after the screen has opened, and at the latest on submit. */
+  /**
+   * Loads the code screen's code: once the number is being typed or a while after the screen has
+   * opened, whichever comes first, and at the latest on submit.
+   */
   readonly preloadNext?: () => Promise<void>;
 }
 
@@ -82,6 +85,17 @@ export function LoginPage({ preloadNext }: LoginPageProps = {}) {
     const timer = setTimeout(loadNext, PRELOAD_NEXT_MS);
     return () => clearTimeout(timer);
   }, [loadNext]);
+
+  // Once the number is being typed, what the press would otherwise wait for is readied (the code
+  // screen's code, the device's description, the answer's readers), so that the request leaves at
+  // once and the code screen draws as soon as it is answered.
+  const prepared = useRef(false);
+  const prepare = useCallback(() => {
+    if (prepared.current) return;
+    prepared.current = true;
+    loadNext();
+    void identity.prepareSignIn();
+  }, [loadNext, identity]);
 
   useStateChange(cubit, (previous, next) => {
     if (previous.status === next.status) return;
@@ -120,6 +134,7 @@ export function LoginPage({ preloadNext }: LoginPageProps = {}) {
               textDirection="ltr"
               inputFormatters={mobileFormatters}
               validator={validateMobile}
+              onChanged={prepare}
               onSubmitted={submit}
             />
           </AppForm>

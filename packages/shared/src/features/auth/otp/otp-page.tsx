@@ -5,7 +5,7 @@ import { useSnackBar } from '../../../feedback/snack-bar';
 import { useSharedLocalizations } from '../../../l10n/shared-localizations-context';
 import { SharedTexts } from '../../../l10n/shared-texts';
 import { AppPage } from '../../../routing/app-page';
-import { AppPageHeader } from '../../../routing/app-page-header';
+import { AppPageHeader, prepareAppPageHeader } from '../../../routing/app-page-header';
 import { useIdentityRepository, useSession } from '../../../services/services-context';
 import { useCubit, useCubitState } from '../../../state/use-cubit';
 import { useOwned } from '../../../state/use-owned';
@@ -37,6 +37,9 @@ export interface OtpPageProps {
   /** Keeps the arguments for a reload while the countdown runs. */
   readonly kept?: KeptOtpArgs;
 }
+
+/** Readies the screen's bar ahead of its first drawing (see `prepareAppPageHeader`). */
+export const prepareOtpPage = prepareAppPageHeader;
 
 /** Takes the six-digit code; a complete code is checked at once. */
 export function OtpPage({ args, resendSecondsLeft, kept }: OtpPageProps) {
