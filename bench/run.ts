@@ -24,8 +24,8 @@
  *
  * To compare a change with the code before it, build the earlier code's app
  * against a backend port of your choosing and pass both: BENCH_BACKEND_PORT=P
- * BENCH_BASELINE_DIST=<that build's folder>; the wizard's step is then timed
- * in both builds in turn, beside its plain page.
+ * BENCH_BASELINE_DIST=<that build's folder>; the wizard's step and "ثبت
+ * درخواست" are then timed in both builds in turn, beside their plain pages.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';

@@ -3,7 +3,7 @@ import { type BenchBackend, HOME } from '../backend';
 import { LOGIN_READY, mobileContext, pollFor, type ShownSpec } from '../browser';
 import { type PressCase, type PressSetup, SETUP_GLOBAL, SHOWN_TEXTS } from '../floor/press-config';
 import type { Waited } from '../own-time';
-import { type PressTarget, timedPress } from '../press';
+import { type PressTarget, type TimedPress, timedPress } from '../press';
 import { openLink, openSignedIn, signIn } from '../sign-in';
 
 /** One press a customer waits on, timed in the app and in a plain page that does the same work. */
@@ -12,7 +12,7 @@ export interface Interaction {
   readonly label: string;
   app(): Promise<Waited>;
   floor(): Promise<Waited>;
-  /** The same press in the baseline build, when one is served (the wizard's step only). */
+  /** The same press in the baseline build, when one is served (the wizard's step and the new order). */
   baseline?: () => Promise<Waited>;
 }
 
@@ -43,9 +43,13 @@ interface Setting {
   readonly backend: BenchBackend;
   readonly appUrl: string;
   readonly floorUrl: string;
-  /** Another build of the app, served against the same backend, to compare the wizard's step with. */
+  /** Another build of the app, served against the same backend, to compare the wizard's presses with. */
   readonly baselineUrl?: string;
+  /** Runs each timed press (a trace may be recorded around it); the press alone unless given. */
+  readonly around?: (page: Page, press: () => Promise<TimedPress>) => Promise<TimedPress>;
 }
+
+const justPress = (_page: Page, press: () => Promise<TimedPress>) => press();
 
 /** A fresh page of `context` for one run, closed after it. */
 async function inPage<T>(context: BrowserContext, run: (page: Page) => Promise<T>): Promise<T> {
@@ -82,6 +86,7 @@ export async function interactions({
   appUrl,
   floorUrl,
   baselineUrl,
+  around = justPress,
 }: Setting): Promise<{ cases: Interaction[]; close(): Promise<void> }> {
   // One customer books (a single address, so the wizard picks it), another has past orders (whose
   // making adds an address of its own).
@@ -122,7 +127,7 @@ export async function interactions({
       if (path !== '/') await openLink(page, path);
       await ready(page);
       await settle(page);
-      return timedPress(page, target, shown);
+      return around(page, () => timedPress(page, target, shown));
     });
   const onFloor = (press: PressCase, target: PressTarget, shown: ShownSpec, as = token) =>
     inPage(floorContext, async (page) => {
@@ -136,11 +141,22 @@ export async function interactions({
         'the plain page',
       );
       await settle(page);
-      return timedPress(page, target, shown);
+      return around(page, () => timedPress(page, target, shown));
     });
   const noWait = async () => undefined;
   const homeShown = (page: Page) =>
     page.getByRole('radio', { name: 'خانه' }).waitFor({ state: 'visible', timeout: 30_000 });
+
+  /** From home through the wizard's first two steps to its review. */
+  const toReview = async (page: Page) => {
+    await page.getByRole('button', { name: 'درخواست جمع\u200cآوری' }).click();
+    await homeShown(page);
+    await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+    await page.getByText(SHOWN_TEXTS.slotStep).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByRole('radio', { disabled: false }).first().click();
+    await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+    await page.getByText('مرحله ۳ از ۳: بررسی و ثبت').waitFor({ state: 'visible', timeout: 30_000 });
+  };
 
   const cases: Interaction[] = [
     {
@@ -191,21 +207,13 @@ export async function interactions({
       name: 'create',
       label: '"ثبت درخواست" → new order',
       // Opened from the home page, which shows the new order once the wizard closes with it.
-      app: () =>
-        inApp(
-          '/',
-          async (page) => {
-            await page.getByRole('button', { name: 'درخواست جمع\u200cآوری' }).click();
-            await page.getByRole('radio', { name: 'خانه' }).waitFor({ state: 'visible', timeout: 30_000 });
-            await page.getByRole('button', { name: 'ادامه', exact: true }).click();
-            await page.getByText(SHOWN_TEXTS.slotStep).waitFor({ state: 'visible', timeout: 30_000 });
-            await page.getByRole('radio', { disabled: false }).first().click();
-            await page.getByRole('button', { name: 'ادامه', exact: true }).click();
-            await page.getByText('مرحله ۳ از ۳: بررسی و ثبت').waitFor({ state: 'visible', timeout: 30_000 });
-          },
-          button('ثبت درخواست'),
-          SUBMITTED,
-        ),
+      app: () => inApp('/', toReview, button('ثبت درخواست'), SUBMITTED),
+      ...(baselineContext === undefined || baselineUrl === undefined
+        ? {}
+        : {
+            baseline: () =>
+              inApp('/', toReview, button('ثبت درخواست'), SUBMITTED, baselineContext, baselineUrl),
+          }),
       floor: async () =>
         onFloor(
           { name: 'create', order: await backend.bookable(token, addressId) },
