@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useRequestActivity } from '../services/services-context';
 import { whenFree } from '../state/background-work';
 import { useOwned } from '../state/use-owned';
@@ -110,8 +119,12 @@ export function PageStack({ routes, guard, animated }: PageStackProps) {
     },
     (owned) => owned.dispose(),
   );
-  const [, stackChanged] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => stack.subscribe(stackChanged), [stack]);
+  // Every move is drawn in the render of the state change that made it, wherever it comes from (a
+  // press, the browser's history, a state holder's answer), not in a render of its own after a frame.
+  useSyncExternalStore(
+    useCallback((changed: () => void) => stack.subscribe(changed), [stack]),
+    () => stack.entries,
+  );
   // Redrawn on session changes, so that a page the guard held back is drawn once it lets it through.
   const [, guardChanged] = useReducer((n: number) => n + 1, 0);
   useEffect(() => guard.listenable.subscribe(guardChanged), [guard]);
@@ -167,6 +180,19 @@ export function PageStack({ routes, guard, animated }: PageStackProps) {
             stack.apply({ id, path, index, action: 'PUSH', root: false });
             resolve(closed);
           });
+        });
+      },
+      replace(id: string | undefined, path: string, extra: unknown) {
+        const replaced = stack.top;
+        if (replaced === undefined || (id !== undefined && replaced.id !== id)) return;
+        whenRouteLoaded(routes, path, () => {
+          // Left meanwhile (back, a reset): the page to replace is no longer there.
+          if (stack.top?.id !== replaced.id) return;
+          const next = stack.prepareReplace(replaced.id, extra);
+          const index = replaced.index ?? historyIndexOf(window.history.state) ?? 0;
+          window.history.replaceState(historyEntryState(next, index), '', path);
+          pushed.current = next;
+          stack.apply({ id: next, path, index, action: 'REPLACE', root: false });
         });
       },
       pop(id: string | undefined, result: unknown) {
