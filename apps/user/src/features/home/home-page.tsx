@@ -102,10 +102,8 @@ export function HomePage() {
     [reminders, navigator],
   );
 
-  const requestPickup = async () => {
-    const orderId = await navigator.push<number>('/orders/new');
-    if (orderId !== undefined && mounted.current) void navigator.push(AppRoutes.orderDetail(orderId));
-  };
+  // The wizard gives its place to the order it books; home is shown again once that is closed.
+  const requestPickup = () => void navigator.push('/orders/new');
 
   const name = state.type === 'authenticated' ? AppUser.displayName(state.user) : undefined;
   const greeting = name === undefined ? l10n.homeGreetingNoName : l10n.homeGreeting(FaFormat.digits(name));
@@ -128,7 +126,7 @@ export function HomePage() {
             expand
             icon={add}
             label={l10n.homeRequestPickup}
-            onPressed={() => void requestPickup()}
+            onPressed={requestPickup}
           />
           {next === undefined ? null : (
             <NextPickupCard order={next} onTap={() => void navigator.push(AppRoutes.orderDetail(next.id))} />
