@@ -45,7 +45,11 @@ export function elevateAppBarWhileScrolled(header: HTMLElement): () => void {
         if (stopped || !watched.has(content)) return;
         scroller = element;
         element.addEventListener('scroll', onScroll, { passive: true });
-        onScroll();
+        // Checked at the next frame, whose layout is due then anyway: read now, while the page's
+        // other components are still being drawn, the scroll position would lay the page out twice.
+        requestAnimationFrame(() => {
+          if (!stopped && watched.has(content)) onScroll();
+        });
       });
   };
 
