@@ -265,11 +265,17 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
   private async _loadForAddress(address: Address): Promise<void> {
     // The request is on its way before the screen redraws for the loading state, not after that redraw.
     const askedOn = serviceDayOf(this._now());
-    const slots = this._fleet.availableSlots(address.lat, address.lng);
+    // The catalogue is asked for as soon as the answer names the city, while its days are read.
+    let catalogue: Promise<readonly WasteCategory[]> | undefined;
+    const slots = this._fleet.availableSlots(address.lat, address.lng, (named) => {
+      catalogue = this._orders.catalog(named.id);
+      // Marked as handled until it is awaited below (not at all if the days cannot be read).
+      catalogue.catch(() => undefined);
+    });
     this._patch({ loading: true, loadFailure: undefined });
     try {
       const { city, days } = await slots;
-      const categories = await this._orders.catalog(city.id);
+      const categories = await (catalogue ?? this._orders.catalog(city.id));
       const now = this.state;
       // The list stays tappable while this runs: slots fetched for an address that is no longer the
       // chosen one must not be offered for the new choice.
