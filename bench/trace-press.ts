@@ -1,6 +1,7 @@
 /**
- * Records a performance trace of one press in each of the given builds and in its plain page, in
- * turn: `BENCH_BACKEND_PORT=P npx tsx bench/trace-press.ts <press> <build> [<build> ...]`, where
+ * Records a performance trace of one press in a build of the app, in a baseline build when given
+ * (the wizard's presses) and in its plain page, in turn:
+ * `BENCH_BACKEND_PORT=P npx tsx bench/trace-press.ts <press> <build> [<baseline build>]`, where
  * each build is a folder of apps/user built against http://127.0.0.1:P (a build without
  * minification, `--minify false`, names the functions) and <press> one of the bench's presses
  * (wizard, create, ...). BENCH_TRACE_RUNS sets the rounds (two by default).
@@ -66,7 +67,7 @@ async function main(): Promise<void> {
     dirs.length === 0 ||
     !Number.isInteger(backendPort)
   ) {
-    throw new Error('usage: BENCH_BACKEND_PORT=<port> tsx bench/trace-press.ts <press> <build> ...');
+    throw new Error('usage: BENCH_BACKEND_PORT=<port> tsx bench/trace-press.ts <press> <build> [<baseline>]');
   }
   const floor = spawnSync(
     join(root, 'node_modules/.bin/vite'),
@@ -100,33 +101,31 @@ async function main(): Promise<void> {
         console.log(printTrace(summary));
         return timed;
       });
-    // One setting per build: each build has an origin, so a signed-in customer, of its own.
-    const settings = [];
-    for (const build of builds) {
-      settings.push({
-        build,
-        ...(await interactions({
-          browser,
-          backend,
-          appUrl: build.server.url,
-          floorUrl: floorServer.url,
-          around,
-        })),
-      });
-    }
+    const [app, baseline] = builds;
+    if (app === undefined || builds.length > 2)
+      throw new Error('Give one build, or two: the app and its baseline');
+    const { cases, close } = await interactions({
+      browser,
+      backend,
+      appUrl: app.server.url,
+      floorUrl: floorServer.url,
+      ...(baseline === undefined ? {} : { baselineUrl: baseline.server.url }),
+      around,
+    });
+    const press = cases.find((candidate) => candidate.name === name);
+    if (press === undefined) throw new Error(`No press ${name}`);
+    if (baseline !== undefined && press.baseline === undefined) throw new Error(`${name} has no baseline`);
     for (let round = 0; round < rounds; round += 1) {
-      for (const { build, cases } of settings) {
-        const press = cases.find((candidate) => candidate.name === name);
-        if (press === undefined) throw new Error(`No press ${name}`);
-        file = join(outDir, `${name}-${build.name}-${round + 1}.json`);
-        await press.app();
-        if (build === settings[0]?.build) {
-          file = join(outDir, `${name}-floor-${round + 1}.json`);
-          await press.floor();
-        }
+      file = join(outDir, `${name}-${app.name}-${round + 1}.json`);
+      await press.app();
+      if (baseline !== undefined && press.baseline !== undefined) {
+        file = join(outDir, `${name}-${baseline.name}-${round + 1}.json`);
+        await press.baseline();
       }
+      file = join(outDir, `${name}-floor-${round + 1}.json`);
+      await press.floor();
     }
-    for (const setting of settings) await setting.close();
+    await close();
   } finally {
     await browser.close();
     for (const build of builds) await build.server.close();
