@@ -1,13 +1,5 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useRequestActivity } from '../services/services-context';
 import { whenFree } from '../state/background-work';
 import { useOwned } from '../state/use-owned';
@@ -119,12 +111,8 @@ export function PageStack({ routes, guard, animated }: PageStackProps) {
     },
     (owned) => owned.dispose(),
   );
-  // Every move is drawn in the render of the state change that made it, wherever it comes from (a
-  // press, the browser's history, a state holder's answer), not in a render of its own after a frame.
-  useSyncExternalStore(
-    useCallback((changed: () => void) => stack.subscribe(changed), [stack]),
-    () => stack.entries,
-  );
+  const [, stackChanged] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => stack.subscribe(stackChanged), [stack]);
   // Redrawn on session changes, so that a page the guard held back is drawn once it lets it through.
   const [, guardChanged] = useReducer((n: number) => n + 1, 0);
   useEffect(() => guard.listenable.subscribe(guardChanged), [guard]);
@@ -192,7 +180,10 @@ export function PageStack({ routes, guard, animated }: PageStackProps) {
           const index = replaced.index ?? historyIndexOf(window.history.state) ?? 0;
           window.history.replaceState(historyEntryState(next, index), '', path);
           pushed.current = next;
-          stack.apply({ id: next, path, index, action: 'REPLACE', root: false });
+          // Drawn at once, with whatever the state change that asked for the move has left to draw
+          // (the page given up is then not drawn once more), not in a render of its own after a
+          // frame: a replace comes from a state holder's answer rather than from an input event.
+          flushSync(() => stack.apply({ id: next, path, index, action: 'REPLACE', root: false }));
         });
       },
       pop(id: string | undefined, result: unknown) {
