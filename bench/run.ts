@@ -24,10 +24,15 @@
  *
  * To compare a change with the code before it, build the earlier code's app
  * against a backend port of your choosing and pass both: BENCH_BACKEND_PORT=P
+<<<<<<< HEAD
  * BENCH_BASELINE_DIST=<that build's folder>; the wizard's step, the order
  * card's tap, "ثبت نهایی", the cancel sheet and the login's press are then
  * timed in both builds in turn, beside their plain pages. Where a press's time
  * goes is traced by bench/profile-press.ts (the login's by bench/trace-login.ts).
+=======
+ * BENCH_BASELINE_DIST=<that build's folder>; the wizard's step and "ثبت
+ * درخواست" are then timed in both builds in turn, beside their plain pages.
+>>>>>>> perfsubmit
  */
 import { spawnSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';

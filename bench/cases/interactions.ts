@@ -12,7 +12,7 @@ export interface Interaction {
   readonly label: string;
   app(): Promise<Waited>;
   floor(): Promise<Waited>;
-  /** The same press in the baseline build, when one is served (the wizard's step, the order's presses and the login). */
+  /** The same press in the baseline build, when one is served (the wizard's step and «ثبت درخواست», the order's presses and the login). */
   baseline?: () => Promise<Waited>;
 }
 
@@ -242,6 +242,18 @@ export async function interactions({
       side.holder,
       side.url,
     );
+  /** From home through the wizard's first two steps to its review. */
+  const toReview = async (page: Page) => {
+    await page.getByRole('button', { name: 'درخواست جمع\u200cآوری' }).click();
+    await homeShown(page);
+    await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+    await page.getByText(SHOWN_TEXTS.slotStep).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByRole('radio', { disabled: false }).first().click();
+    await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+    await page.getByText('مرحله ۳ از ۳: بررسی و ثبت').waitFor({ state: 'visible', timeout: 30_000 });
+  };
+  const create = (side: Side) =>
+    inApp('/', toReview, button('ثبت درخواست'), SUBMITTED, side.booker, side.url);
 
   const cases: Interaction[] = [
     {
@@ -283,21 +295,8 @@ export async function interactions({
       name: 'create',
       label: '"ثبت درخواست" → new order',
       // Opened from the home page, which shows the new order once the wizard closes with it.
-      app: () =>
-        inApp(
-          '/',
-          async (page) => {
-            await page.getByRole('button', { name: 'درخواست جمع\u200cآوری' }).click();
-            await page.getByRole('radio', { name: 'خانه' }).waitFor({ state: 'visible', timeout: 30_000 });
-            await page.getByRole('button', { name: 'ادامه', exact: true }).click();
-            await page.getByText(SHOWN_TEXTS.slotStep).waitFor({ state: 'visible', timeout: 30_000 });
-            await page.getByRole('radio', { disabled: false }).first().click();
-            await page.getByRole('button', { name: 'ادامه', exact: true }).click();
-            await page.getByText('مرحله ۳ از ۳: بررسی و ثبت').waitFor({ state: 'visible', timeout: 30_000 });
-          },
-          button('ثبت درخواست'),
-          SUBMITTED,
-        ),
+      app: () => create(app),
+      ...withBaseline(create),
       floor: async () =>
         onFloor(
           { name: 'create', order: await backend.bookable(token, addressId) },

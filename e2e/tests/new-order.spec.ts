@@ -102,6 +102,42 @@ test('a full booking with wastes and a note lands on the new order', async ({
   await expectAt(page, `/orders/${order.id}`);
 });
 
+test('the booked order takes the wizard’s place, drawn at once from the submission and reloaded quietly', async ({
+  signedInPage: page,
+  mobile,
+  backend,
+}) => {
+  await withHomeAddress(backend, mobile);
+  await toReview(page, 'first');
+  // The detail's own load of the order is held until the test lets it through, with a code added.
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const reloads: string[] = [];
+  await page.route(/\/orders\/v1\/my\/orders\/\d+$/, async (route) => {
+    reloads.push(route.request().url());
+    await released;
+    const response = await route.fetch();
+    const body = (await response.json()) as Envelope<Record<string, unknown>>;
+    await route.fulfill({ response, json: { ...body, data: { ...body.data, confirmation_code: '4821' } } });
+  });
+
+  const submitted = page.waitForResponse((response) => SUBMIT.test(response.url()));
+  await primary(page, 'ثبت درخواست').click();
+  const id = ((await (await submitted).json()) as Envelope<{ order: { id: number } }>).data.order.id;
+  await expectAt(page, `/orders/${id}`);
+  await expect(page.getByTestId('order-status')).toHaveText('ثبت شده');
+  await expect.poll(() => reloads.length).toBe(1);
+  release();
+  await expect(page.getByTestId('confirmation-code')).toHaveText('۴۸۲۱');
+
+  // The wizard is no longer in the history: back goes home.
+  await page.goBack();
+  await expectAt(page, '/');
+  await expect(page.getByRole('button', { name: 'درخواست جمع‌آوری' })).toBeVisible();
+});
+
 test('a slot lost on submitting returns to the slot step with fresh days and no slot', async ({
   signedInPage: page,
   mobile,

@@ -1,6 +1,7 @@
 import type { SessionCubit } from '@tezo/shared';
 import { SessionGuard } from '@tezo/shared';
 import { type AppRoute, lazyScreen, sharedRoutes } from '@tezo/shared/ui';
+import { OrderDetailExtra } from '../features/orders/order-detail/order-detail-extra';
 import { ProfileEditMode } from '../features/profile/edit-profile/profile-edit-mode';
 import { parseOrderId } from './app-routes';
 import { supportPhone } from './support-phone';
@@ -53,9 +54,10 @@ export function buildRouter(session: SessionCubit): AppRouterConfig {
     {
       path: '/orders/:id',
       code: orderDetail,
-      render: ({ params }) => {
+      render: ({ params, extra }) => {
         const id = parseOrderId(params.id);
-        return id === undefined ? notFound.render({}) : orderDetail.render({ id });
+        if (id === undefined) return notFound.render({});
+        return orderDetail.render({ id, shown: OrderDetailExtra.detailFor(extra, id) });
       },
     },
     { path: '/addresses/new', code: addressForm, render: () => addressForm.render({}) },

@@ -1,5 +1,5 @@
 import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppFailure } from '../failure/app-failure';
 import type { KeyValueStore } from '../storage/key-value-store';
 import { MemoryKeyValueStore } from '../storage/memory-key-value-store';
@@ -28,6 +28,29 @@ async function tcpServer(
   const address = tcp.address() as import('node:net').AddressInfo;
   return { url: `http://127.0.0.1:${address.port}`, server: tcp };
 }
+
+describe('sending', () => {
+  it('sends within the call once the token is known, and after reading it otherwise', async () => {
+    server.handler = (_request, response) =>
+      response.writeHead(200, { 'Content-Type': 'application/json' }).end(ok);
+    const store = new SecureStore(new MemoryKeyValueStore());
+    const client = newClient({}, store);
+    const sent = vi.spyOn(globalThis, 'fetch');
+    try {
+      const first = client.get('/first');
+      expect(sent).not.toHaveBeenCalled();
+      await first;
+      expect(sent).toHaveBeenCalledTimes(1);
+      await store.writeToken('token');
+      const second = client.get('/second');
+      expect(sent).toHaveBeenCalledTimes(2);
+      await second;
+      expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer token');
+    } finally {
+      sent.mockRestore();
+    }
+  });
+});
 
 describe('transport failures', () => {
   // Small allowances, though with a second or more between every two moments that a case tells

@@ -108,8 +108,10 @@ export class ApiClient {
   ): Promise<Envelope> {
     const url = this._url(path, query);
     const headers: Record<string, string> = { Accept: 'application/json' };
-    // Read for every request so that a login or logout takes effect on the next call.
-    const token = await this._store.readToken();
+    // Read for every request so that a login or logout takes effect on the next call. A token known
+    // in memory is taken at once, so the request leaves within the call, before the caller goes on.
+    const known = this._store.knownToken();
+    const token = known === undefined ? await this._store.readToken() : known.value;
     if (token) headers.Authorization = `Bearer ${token}`;
     let payload: string | undefined;
     if (body !== undefined) {

@@ -115,6 +115,24 @@ describe.each([
     expect(await new SecureStore(backend).readToken()).toBe('new');
   });
 
+  it('tells the token without waiting only while the copy is known and no change is under way', async () => {
+    const backend = new GatedStore(inner());
+    await backend.write('access_token', 'stored');
+    const store = new SecureStore(backend);
+    expect(store.knownToken()).toBeUndefined();
+    await store.readToken();
+    expect(store.knownToken()).toEqual({ value: 'stored' });
+    backend.hold('write');
+    const writing = store.writeToken('new');
+    expect(store.knownToken()).toBeUndefined();
+    await backend.release('write');
+    await writing;
+    expect(store.knownToken()).toEqual({ value: 'new' });
+    // After a clear the next read asks the storage again.
+    await store.clearToken();
+    expect(store.knownToken()).toBeUndefined();
+  });
+
   it('asks the backend once for reads called while one is under way', async () => {
     const backend = new GatedStore(inner());
     await backend.write('access_token', 'stored');

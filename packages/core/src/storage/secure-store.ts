@@ -33,6 +33,14 @@ export class SecureStore {
     this._newUuid = newUuid;
   }
 
+  /**
+   * The token as `readToken` would give it, when that is known without waiting (the copy is filled
+   * and no change is under way); undefined when a read would have to wait.
+   */
+  knownToken(): { readonly value: string | undefined } | undefined {
+    return this._change === undefined ? this._token : undefined;
+  }
+
   async readToken(): Promise<string | undefined> {
     while (this._change) await this._change.catch(() => undefined);
     if (this._token) return this._token.value;

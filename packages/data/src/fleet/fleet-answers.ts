@@ -8,13 +8,18 @@ import { GeoAddress } from './models/geo-address';
 
 // Loaded by the fleet repository with its first answer; see loadReaders.
 
-const availableSlotsAnswer = z
-  .object({ city: City.schema, days: requiredList(AvailableDay.schema) })
-  .transform((j): AvailableSlotsResult => ({ city: j.city, days: j.days }));
+const slotsCity = z.object({ city: City.schema });
+const slotsDays = z.object({ days: requiredList(AvailableDay.schema) });
 const reverseAnswer = z.object({ address: GeoAddress.schema });
 
-export function readAvailableSlots(data: unknown): AvailableSlotsResult {
-  return readResponse(availableSlotsAnswer, data);
+/**
+ * The city and days of the slots' answer. The city is read first and handed to `onCity` before the
+ * days are: what depends on the city alone can be asked for while the days are read.
+ */
+export function readAvailableSlots(data: unknown, onCity?: (city: City) => void): AvailableSlotsResult {
+  const { city } = readResponse(slotsCity, data);
+  onCity?.(city);
+  return { city, days: readResponse(slotsDays, data).days };
 }
 
 export function readGeoAddress(data: unknown): GeoAddress {

@@ -38,6 +38,21 @@ describe('FleetRepository.availableSlots', () => {
     expect(result.days[0]?.slots[0]?.startsAt.toISOString()).toBe('2024-03-20T05:30:00.000Z');
   });
 
+  it('hands the city over before the days are read, also when they cannot be, and not without a city', async () => {
+    const named: unknown[] = [];
+    const onCity = (city: unknown) => {
+      named.push(city);
+    };
+    server.answer(availability);
+    await repository.availableSlots(1, 2, onCity);
+    server.answer({ ...availability, days: { date: '2024-03-20' } });
+    await expectInvalidResponse(repository.availableSlots(1, 2, onCity));
+    expect(named).toEqual([availability.city, availability.city]);
+    server.answer({ days: availability.days });
+    await expectInvalidResponse(repository.availableSlots(1, 2, onCity));
+    expect(named).toHaveLength(2);
+  });
+
   it.each([
     ['data that is not an object', [availability]],
     ['no city', { days: availability.days }],

@@ -21,9 +21,17 @@ export class FleetRepository {
     this._api = api;
   }
 
-  async availableSlots(lat: number, lng: number): Promise<AvailableSlotsResult> {
+  /**
+   * The city of a map point and its days. `onCity` is given the city as soon as the answer has been
+   * read that far, before its days are read (and whether or not they can be).
+   */
+  async availableSlots(
+    lat: number,
+    lng: number,
+    onCity?: (city: City) => void,
+  ): Promise<AvailableSlotsResult> {
     const request = this._api.get(ApiPaths.availableSlots, { lat, lng });
-    return readAnswer(request, loadAnswers, (answers) => answers.readAvailableSlots);
+    return readAnswer(request, loadAnswers, (answers) => (data) => answers.readAvailableSlots(data, onCity));
   }
 
   /** The postal address of a map point. */

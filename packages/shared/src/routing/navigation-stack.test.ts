@@ -52,6 +52,23 @@ describe('NavigationStack', () => {
     expect(stack.entries.map((entry) => entry.path)).toEqual(['/login']);
   });
 
+  it('puts a page in the place of the top one: its extra reaches it, and the pusher waits for its result', async () => {
+    const { stack, push } = withPushed();
+    let settled = false;
+    void push.closed.then(() => {
+      settled = true;
+    });
+    const next = stack.prepareReplace(push.id, { order: 7 });
+    stack.apply(at(next, '/orders/7', 1, 'REPLACE'));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    expect(stack.entries.map((entry) => entry.path)).toEqual(['/', '/orders/7']);
+    expect(stack.extraOf(next)).toEqual({ order: 7 });
+    stack.setResult(next, 'closed');
+    stack.apply(at('home', '/', 0, 'POP'));
+    await expect(push.closed).resolves.toBe('closed');
+  });
+
   it('opens a page reached by forward again as a new page, without its extra', () => {
     const { stack, push } = withPushed('extra');
     stack.apply(at('home', '/', 0, 'POP'));

@@ -64,6 +64,22 @@ export class NavigationStack {
     return { id, closed };
   }
 
+  /**
+   * Reserves the id of a page about to take the place of page `replaced`, and keeps its extra value.
+   * Whoever pushed the replaced page waits on for this one: its result is the new page's.
+   */
+  prepareReplace(replaced: string, extra?: unknown): string {
+    this._nextId += 1;
+    const id = `p${Date.now().toString(36)}-${this._nextId}`;
+    if (extra !== undefined) this._extras.set(id, extra);
+    const waiter = this._waiters.get(replaced);
+    if (waiter !== undefined) {
+      this._waiters.delete(replaced);
+      this._waiters.set(id, waiter);
+    }
+    return id;
+  }
+
   extraOf(id: string): unknown {
     return this._extras.get(id);
   }

@@ -6,6 +6,11 @@ import type { BackDecision, NavigationStack } from './navigation-stack';
 export interface Navigator {
   push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined>;
   pop(result?: unknown): void;
+  /**
+   * Puts `path` in this page's place in one move, the page beneath never shown in between; whoever
+   * pushed this page waits on for the new one's result.
+   */
+  replace(path: string, extra?: unknown): void;
   back(): void;
   /** Leaves the whole stack for `path` (the route error screen's way home). */
   go(path: string): void;
@@ -18,6 +23,8 @@ export interface NavigatorHostValue {
   push<T>(path: string, extra: unknown): Promise<T | undefined>;
   /** Closes the page of entry `id` with `result`, if it is the top page. */
   pop(id: string | undefined, result: unknown): void;
+  /** Puts `path` in the place of the page of entry `id`, if it is the top page. */
+  replace(id: string | undefined, path: string, extra: unknown): void;
   /** Runs the back rule, as Android's back button does; says what it came to. */
   back(): BackDecision;
   /** Root navigation: `path` replaces the whole stack. */

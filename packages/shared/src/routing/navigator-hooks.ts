@@ -4,7 +4,7 @@ import { type Navigator, PageShownContext, RouteEntryContext, useNavigatorHost }
 /**
  * The navigator as seen from a page: `push` waits for the pushed page's result
  * (undefined when it is left by back), `pop` closes this page with a result,
- * `back` goes back as Android's back button does.
+ * `replace` puts another page in its place, `back` goes back as Android's back button does.
  */
 export function useNavigator(): Navigator {
   const host = useNavigatorHost();
@@ -14,6 +14,7 @@ export function useNavigator(): Navigator {
     () => ({
       push: <T = unknown>(path: string, extra?: unknown) => host.push<T>(path, extra),
       pop: (result?: unknown) => host.pop(id, result),
+      replace: (path: string, extra?: unknown) => host.replace(id, path, extra),
       back: () => {
         host.back();
       },

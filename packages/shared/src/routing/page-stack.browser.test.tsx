@@ -37,8 +37,11 @@ class FakeGuard implements RouteGuard {
 
 let navigator: Navigator | undefined;
 
+const firstDrawn = vi.fn();
+
 function FirstPage() {
   navigator = useNavigator();
+  firstDrawn();
   return (
     <div className="ion-page">
       <label>
@@ -141,6 +144,27 @@ describe('PageStack', () => {
     await back;
     await expect(closed).resolves.toBe('نتیجه');
     expect(window.location.pathname).toBe('/first');
+  });
+
+  it('puts a page in the place of the top one in one move: the page beneath is not drawn, back goes to it', async () => {
+    await open(new FakeGuard({}));
+    const closed = navigator?.push<string>('/step');
+    await expect.element(page.getByText('گام باز')).toBeVisible();
+    const entries = window.history.length;
+    firstDrawn.mockClear();
+    navigator?.replace('/second', 'سفارش');
+    await expect.element(page.getByText('دوم سفارش')).toBeVisible();
+    expect(page.getByText('گام باز').query()).toBeNull();
+    expect(window.location.pathname).toBe('/second');
+    expect(window.history.length).toBe(entries);
+    expect(firstDrawn).not.toHaveBeenCalled();
+
+    const back = popped();
+    navigator?.pop('بسته');
+    await back;
+    await expect.element(page.getByLabelText('نام')).toBeVisible();
+    expect(window.location.pathname).toBe('/first');
+    await expect(closed).resolves.toBe('بسته');
   });
 
   it('follows the guard on a session change with a root reset, and draws no page the guard sends on', async () => {

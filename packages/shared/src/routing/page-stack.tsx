@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useRequestActivity } from '../services/services-context';
 import { whenFree } from '../state/background-work';
 import { useOwned } from '../state/use-owned';
@@ -177,6 +178,22 @@ export function PageStack({ routes, guard, animated, opened }: PageStackProps) {
             stack.apply({ id, path, index, action: 'PUSH', root: false });
             resolve(closed);
           });
+        });
+      },
+      replace(id: string | undefined, path: string, extra: unknown) {
+        const replaced = stack.top;
+        if (replaced === undefined || (id !== undefined && replaced.id !== id)) return;
+        whenRouteLoaded(routes, path, () => {
+          // Left meanwhile (back, a reset): the page to replace is no longer there.
+          if (stack.top?.id !== replaced.id) return;
+          const next = stack.prepareReplace(replaced.id, extra);
+          const index = replaced.index ?? historyIndexOf(window.history.state) ?? 0;
+          window.history.replaceState(historyEntryState(next, index), '', path);
+          pushed.current = next;
+          // Drawn at once, with whatever the state change that asked for the move has left to draw
+          // (the page given up is then not drawn once more), not in a render of its own after a
+          // frame: a replace comes from a state holder's answer rather than from an input event.
+          flushSync(() => stack.apply({ id: next, path, index, action: 'REPLACE', root: false }));
         });
       },
       pop(id: string | undefined, result: unknown) {

@@ -94,10 +94,8 @@ export function HomePage() {
     }
   }, [shown, nextPickup]);
 
-  const requestPickup = async () => {
-    const orderId = await navigator.push<number>('/orders/new');
-    if (orderId !== undefined && mounted.current) void navigator.push(AppRoutes.orderDetail(orderId));
-  };
+  // The wizard gives its place to the order it books; home is shown again once that is closed.
+  const requestPickup = () => void navigator.push('/orders/new');
 
   const name = state.type === 'authenticated' ? AppUser.displayName(state.user) : undefined;
   const greeting = name === undefined ? l10n.homeGreetingNoName : l10n.homeGreeting(FaFormat.digits(name));
@@ -120,7 +118,7 @@ export function HomePage() {
             expand
             icon={add}
             label={l10n.homeRequestPickup}
-            onPressed={() => void requestPickup()}
+            onPressed={requestPickup}
           />
           {next === undefined ? null : (
             <NextPickupCard order={next} onTap={() => void navigator.push(AppRoutes.orderDetail(next.id))} />

@@ -95,7 +95,7 @@ describe('going on from the address step', () => {
     const repos = fakes([address(1, true, 36.3)]);
     const cubit = await started(repos);
     await cubit.next();
-    expect(repos.fleet.availableSlots).toHaveBeenCalledWith(36.3, 59.6);
+    expect(repos.fleet.availableSlots).toHaveBeenCalledWith(36.3, 59.6, expect.any(Function));
     expect(repos.orders.catalog).toHaveBeenCalledWith(MASHHAD.id);
     expect(cubit.state).toMatchObject({
       step: 'slot',
@@ -106,6 +106,33 @@ describe('going on from the address step', () => {
       date: '2026-12-22',
       slotId: undefined,
     });
+  });
+
+  it('asks for the catalogue as soon as the answer names the city, before its days are read', async () => {
+    const repos = fakes();
+    const cubit = await started(repos);
+    const daysRead = deferred<{ city: City; days: AvailableDay[] }>();
+    repos.fleet.availableSlots.mockImplementationOnce((_lat, _lng, onCity) => {
+      onCity?.(MASHHAD);
+      return daysRead.promise;
+    });
+    const going = cubit.next();
+    await Promise.resolve();
+    expect(repos.orders.catalog).toHaveBeenCalledWith(MASHHAD.id);
+    daysRead.resolve({ city: MASHHAD, days: DAYS });
+    await going;
+    expect(repos.orders.catalog).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toMatchObject({ step: 'slot', categories: catalog, days: DAYS });
+
+    // Days that cannot be read fail the step, whatever the catalogue answered.
+    cubit.back();
+    const unreadable = new AppFailure('invalidResponse');
+    repos.fleet.availableSlots.mockImplementationOnce(async (_lat, _lng, onCity) => {
+      onCity?.(MASHHAD);
+      throw unreadable;
+    });
+    await cubit.next();
+    expect(cubit.state).toMatchObject({ step: 'address', loading: false, loadFailure: unreadable });
   });
 
   it('does nothing without an address or while loading', async () => {

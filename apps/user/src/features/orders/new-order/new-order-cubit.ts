@@ -265,11 +265,17 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
   private async _loadForAddress(address: Address): Promise<void> {
     // The request is on its way before the screen redraws for the loading state, not after that redraw.
     const askedOn = serviceDayOf(this._now());
-    const slots = this._fleet.availableSlots(address.lat, address.lng);
+    // The catalogue is asked for as soon as the answer names the city, while its days are read.
+    let catalogue: Promise<readonly WasteCategory[]> | undefined;
+    const slots = this._fleet.availableSlots(address.lat, address.lng, (named) => {
+      catalogue = this._orders.catalog(named.id);
+      // Marked as handled until it is awaited below (not at all if the days cannot be read).
+      catalogue.catch(() => undefined);
+    });
     this._patch({ loading: true, loadFailure: undefined });
     try {
       const { city, days } = await slots;
-      const categories = await this._orders.catalog(city.id);
+      const categories = await (catalogue ?? this._orders.catalog(city.id));
       const now = this.state;
       // The list stays tappable while this runs: slots fetched for an address that is no longer the
       // chosen one must not be offered for the new choice.
@@ -328,7 +334,6 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
     const state = this.state;
     const { address, date, slotId } = state;
     if (state.status === 'submitting' || !address || date === undefined || slotId === undefined) return;
-    this._patch({ status: 'submitting', failure: undefined });
     const input: OrderInput = {
       addressId: address.id,
       date,
@@ -337,8 +342,14 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
       description: state.description,
     };
     let draftId = state.draftId;
+    // With no lost attempt to look at first, the draft's request is on its way before the screen
+    // redraws for the submitting state, not after that redraw.
+    const saving = this._unanswered.length > 0 ? undefined : this._saveDraft(draftId, input);
+    // Marked as handled until it is awaited below.
+    saving?.catch(() => undefined);
+    this._patch({ status: 'submitting', failure: undefined });
     try {
-      if (this._unanswered.length > 0) {
+      if (saving === undefined) {
         // Look first at what the lost attempts left, so a retry makes no second draft or order.
         if (draftId === undefined) draftId = await this._findDraft(this._unanswered);
         else {
@@ -352,11 +363,7 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
           }
         }
       }
-      // A draft found or kept from an earlier attempt takes the choices as they are now.
-      const draft =
-        draftId === undefined
-          ? await this._orders.createOrder(input)
-          : await this._orders.updateOrder(draftId, input);
+      const draft = await (saving ?? this._saveDraft(draftId, input));
       draftId = draft.id;
       const created = await this._orders.submitOrder(draftId);
       this._unanswered = [];
@@ -368,6 +375,11 @@ export class NewOrderCubit extends Cubit<NewOrderState> {
       this._patch({ status: 'failure', failure: error, draftId });
       if (error.code !== undefined && SLOT_CONFLICT_CODES.has(error.code)) await this._reloadSlots(address);
     }
+  }
+
+  /** A new draft with the choices, or the draft found or kept from an earlier attempt given them as they are now. */
+  private _saveDraft(draftId: number | undefined, input: OrderInput) {
+    return draftId === undefined ? this._orders.createOrder(input) : this._orders.updateOrder(draftId, input);
   }
 
   /** The newest draft of the user's first page of orders booked with the choices of one of `attempts`. */

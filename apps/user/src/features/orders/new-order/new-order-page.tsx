@@ -1,4 +1,4 @@
-import { preloadAnswerReaders, UserProfile } from '@tezo/data';
+import { type Order, preloadAnswerReaders, UserProfile } from '@tezo/data';
 import { AppTextStyles } from '@tezo/design';
 import { IonContent, IonPage, useIonAlert } from '@tezo/design/ui';
 import { endsSession, FaFormat, SharedTexts } from '@tezo/shared';
@@ -15,9 +15,11 @@ import {
   useSnackBar,
 } from '@tezo/shared/ui';
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { AppRoutes } from '../../../app/app-routes';
 import { useAppLocalizations } from '../../../l10n/app-localizations';
 import { useAppResume } from '../../../platform/app-resume-context';
 import type { ProfileEditMode } from '../../profile/edit-profile/profile-edit-mode';
+import { OrderDetailExtra } from '../order-detail/order-detail-extra';
 import { BookAgain } from './book-again';
 import { KeptWizard } from './kept-choices';
 import { NewOrderCubitContext, useNewOrderState } from './new-order-context';
@@ -40,7 +42,8 @@ const stepArea: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'colu
 const title: CSSProperties = { ...AppTextStyles.subtitle, margin: 0, padding: '16px 16px 8px' };
 
 /**
- * The pickup request: closes with the submitted order's id, or with nothing when left earlier. Pushed
+ * The pickup request: gives its place to the submitted order's detail (whoever pushed it waits on for
+ * that page), or closes with nothing when left earlier. Pushed
  * with a `BookAgain` as its extra, it starts from that earlier order's address and wastes; opened
  * without one (a reload, a link) it goes on from the step and choices kept in the tab's storage, if
  * any, else it starts empty. What is kept is let go when the wizard closes (submitted, left, or the
@@ -82,10 +85,8 @@ export function NewOrderPage() {
 }
 
 function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
-  // Fields, not the whole state: the footer and the steps redraw by themselves for the rest.
-  const status = useNewOrderState((state) => state.status);
-  const created = useNewOrderState((state) => state.created);
-  const failure = useNewOrderState((state) => state.failure);
+  // No field of the state: the footer and the steps redraw by themselves, and the outcome of a
+  // submission is followed on the cubit.
   const l10n = useAppLocalizations();
   const shared = useSharedLocalizations();
   const navigator = useNavigator();
@@ -105,28 +106,39 @@ function NewOrderView({ cubit }: { readonly cubit: NewOrderCubit }) {
   const resume = useAppResume();
   useEffect(() => resume.onResume(() => void cubit.checkDays()), [resume, cubit]);
 
-  const previousStatus = useRef(status);
+  // The outcome of a submission, as soon as the cubit publishes it: the submitted order's detail
+  // takes the wizard's place in one move, in the same render as the state that booked it (the page
+  // beneath is not shown in between, and the wizard is not drawn once more), drawn from the order
+  // just had back.
   useEffect(() => {
-    if (status === previousStatus.current) return;
-    previousStatus.current = status;
-    if (status === 'success' && created && NewOrderState.bookedOtherwise(cubit.state)) {
-      // The order booked is not the one now chosen: say which it is, and open it, where it can be
-      // cancelled, rather than report the new choice as booked.
-      void presentAlert({
-        header: l10n.newOrderBookedEarlierTitle,
-        message: l10n.newOrderBookedEarlier(SharedTexts.orderVisitText(shared, created)),
-        buttons: [{ text: l10n.newOrderOpenBooked, role: 'confirm', cssClass: 'app-dialog-action--primary' }],
-        backdropDismiss: false,
-        onDidDismiss: () => navigator.pop(created.id),
-      });
-    } else if (status === 'success' && created) {
-      showMessage(l10n.newOrderSubmitted, { closing: true });
-      navigator.pop(created.id);
-    } else if (status === 'failure' && failure && !endsSession(failure)) {
-      // A failure that ended the session is told by the login screen, in one bar.
-      showMessage(SharedTexts.failure(shared, failure));
-    }
-  }, [status, created, failure, showMessage, presentAlert, navigator, l10n, shared, cubit]);
+    const openDetail = (order: Order) =>
+      navigator.replace(AppRoutes.orderDetail(order.id), OrderDetailExtra.of(order));
+    let previous = cubit.state.status;
+    return cubit.subscribe((state) => {
+      const { status, created, failure } = state;
+      if (status === previous) return;
+      previous = status;
+      if (status === 'success' && created && NewOrderState.bookedOtherwise(state)) {
+        // The order booked is not the one now chosen: say which it is, and open it, where it can be
+        // cancelled, rather than report the new choice as booked.
+        void presentAlert({
+          header: l10n.newOrderBookedEarlierTitle,
+          message: l10n.newOrderBookedEarlier(SharedTexts.orderVisitText(shared, created)),
+          buttons: [
+            { text: l10n.newOrderOpenBooked, role: 'confirm', cssClass: 'app-dialog-action--primary' },
+          ],
+          backdropDismiss: false,
+          onDidDismiss: () => openDetail(created),
+        });
+      } else if (status === 'success' && created) {
+        showMessage(l10n.newOrderSubmitted, { closing: true });
+        openDetail(created);
+      } else if (status === 'failure' && failure && !endsSession(failure)) {
+        // A failure that ended the session is told by the login screen, in one bar.
+        showMessage(SharedTexts.failure(shared, failure));
+      }
+    });
+  }, [cubit, showMessage, presentAlert, navigator, l10n, shared]);
 
   const mounted = useRef(true);
   useEffect(() => {

@@ -45,6 +45,23 @@ describe('submitting', () => {
     expect(cubit.state.created?.status).toBe('submitted');
   });
 
+  it('sends the draft before it publishes the submitting state, on a retry too', async () => {
+    const repos = fakes();
+    const cubit = await onReview(repos);
+    const seen: string[] = [];
+    cubit.subscribe((state) => seen.push(state.status));
+    let calls = 0;
+    repos.orders.createOrder.mockImplementation(async () => {
+      seen.push('create');
+      calls += 1;
+      if (calls === 1) throw new AppFailure('server', { code: 5000 });
+      return order(70);
+    });
+    await cubit.next();
+    await cubit.next();
+    expect(seen).toEqual(['create', 'submitting', 'failure', 'create', 'submitting', 'success']);
+  });
+
   it('updates the draft of a failed attempt instead of creating another', async () => {
     const repos = fakes();
     const cubit = await onReview(repos);

@@ -121,6 +121,25 @@ describe('OrderDetailCubit.load', () => {
   });
 });
 
+describe('OrderDetailCubit with the order already known', () => {
+  it('shows it from the start and brings it up to date quietly, keeping it when the reload fails', async () => {
+    const fake = fakeOrders();
+    const known = { order: SUBMITTED.order };
+    const cubit = new OrderDetailCubit(fake.orders, ID, undefined, known);
+    expect(cubit.state).toEqual(OrderDetailState.loaded(known));
+    const states = record(cubit);
+    void cubit.refresh();
+    expect(fake.calls[0]).toMatchObject({ method: 'myOrder', args: [ID] });
+    const fresh = detailOf('submitted', { confirmationCode: '4821' });
+    await fake.answer('myOrder', fresh);
+    expect(states).toEqual([OrderDetailState.loaded(fresh)]);
+
+    void cubit.refresh();
+    await fake.answer('myOrder', new AppFailure('network'));
+    expect(states).toEqual([OrderDetailState.loaded(fresh)]);
+  });
+});
+
 describe('OrderDetailCubit actions', () => {
   it('submits a draft, then shows the order fetched again', async () => {
     const { cubit, calls, answer } = await loadedCubit();

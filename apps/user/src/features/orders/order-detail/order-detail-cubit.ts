@@ -21,8 +21,11 @@ export class OrderDetailCubit extends Cubit<OrderDetailState> {
   /** Loads of the order that have not answered yet. */
   private _openLoads = 0;
 
-  constructor(orders: OrderDetailOrders, id: number, lastSeen?: OrderDetailLastSeen) {
-    super(OrderDetailState.loading());
+  /**
+   * `shown`: the order as already known, shown from the start (a `refresh` then brings it up to date).
+   */
+  constructor(orders: OrderDetailOrders, id: number, lastSeen?: OrderDetailLastSeen, shown?: OrderDetail) {
+    super(shown === undefined ? OrderDetailState.loading() : OrderDetailState.loaded(shown));
     this._orders = orders;
     this._id = id;
     this._lastSeen = lastSeen;

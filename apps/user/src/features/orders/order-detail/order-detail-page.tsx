@@ -1,3 +1,4 @@
+import type { OrderDetail } from '@tezo/data';
 import {
   AppErrorView,
   AppLoader,
@@ -31,14 +32,16 @@ import { useOrderUpdates } from './order-updates-context';
 export interface OrderDetailPageProps {
   /** The order's id, from the route. */
   readonly id: number;
+  /** The order as the screen that opened the detail has just had it: drawn at once, then reloaded quietly. */
+  readonly shown?: OrderDetail;
 }
 
 /** One order of the customer: its status, what happens next, and what the customer can do with it. */
-export function OrderDetailPage({ id }: OrderDetailPageProps) {
+export function OrderDetailPage({ id, shown }: OrderDetailPageProps) {
   const orders = useOrdersRepository();
   const cubit = useCubit(() => {
-    const created = new OrderDetailCubit(orders, id, orders.lastSeen);
-    void created.load();
+    const created = new OrderDetailCubit(orders, id, orders.lastSeen, shown);
+    void (shown === undefined ? created.load() : created.refresh());
     return created;
   });
   const updates = useOrderUpdates();

@@ -78,12 +78,8 @@ function OrdersListView({ cubit }: { readonly cubit: OrdersListCubit }) {
   // Kept the same across renders, so that cards already drawn are not drawn again when a page is appended.
   const openOrder = useCallback((id: number) => void open(AppRoutes.orderDetail(id)), [open]);
 
-  const newOrder = useCallback(async () => {
-    const id = await navigator.push<number>('/orders/new');
-    if (cubit.isClosed) return;
-    if (typeof id === 'number') await open(AppRoutes.orderDetail(id));
-    else await cubit.load({ silent: true });
-  }, [navigator, cubit, open]);
+  // The wizard gives its place to the order it books: the list shows it once that page is closed.
+  const newOrder = useCallback(() => open('/orders/new'), [open]);
 
   // The bar and the floating button do not change with the list: each page appended and each
   // loading row redraws the list alone. Offline no order can be booked.
