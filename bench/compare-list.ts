@@ -1,0 +1,115 @@
+/**
+ * The orders list of builds side by side: `BENCH_BACKEND_PORT=P npx tsx bench/compare-list.ts A B ...`,
+ * where A, B, ... are build folders of apps/user made against that backend port (see compare-builds.ts).
+ *
+ * Scrolls each build's list of 1,000 orders to its end, each build's static-cards floor (its own card
+ * markup and style sheets) and the empty scroller, by the list case's strokes (CPU 4× slower), turn by
+ * turn in a rotating order, BENCH_LIST_RUNS runs each (three by default). Prints, per target, the share of
+ * late frames, the p95 frame and the longest task as medians with their ranges.
+ */
+import { basename, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext } from 'playwright-core';
+import { freePort, startBackend } from './backend';
+import { launchBrowser, mobileContext } from './browser';
+import { captureList, type ListMarkup, type ScrollRun, scrollFloor, scrollOrders } from './cases/orders-list';
+import { printFigures, spread } from './report';
+import { signIn } from './sign-in';
+import { serveStatic } from './static-server';
+import { summarise } from './stats';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const runs = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 3);
+const backendPort = Number(process.env.BENCH_BACKEND_PORT);
+const ORDERS = 1000;
+
+interface Build {
+  readonly name: string;
+  readonly url: string;
+  readonly context: BrowserContext;
+  readonly markup: ListMarkup;
+}
+
+async function main(): Promise<void> {
+  const dirs = process.argv.slice(2).map((dir) => resolve(dir));
+  if (dirs.length < 1 || !Number.isInteger(backendPort)) {
+    throw new Error('usage: BENCH_BACKEND_PORT=<port> tsx bench/compare-list.ts <build A> <build B> ...');
+  }
+  const backend = await startBackend(root, backendPort);
+  const servers = await Promise.all(dirs.map(async (dir) => serveStatic(dir, await freePort(), false)));
+  const browser = await launchBrowser();
+  try {
+    // A user of its own per build (a number is sent one code per two minutes), each with the same
+    // orders; the first thousand ids go to nobody, so that every build's ids have four digits.
+    await backend.bulkOrders('09120000999', ORDERS);
+    const builds: Build[] = [];
+    for (const [index, dir] of dirs.entries()) {
+      const url = (servers[index] as { url: string }).url;
+      const mobile = `0912000${String(1000 + index)}`;
+      await backend.createUser(mobile, { first_name: 'سارا', last_name: 'محمدی' });
+      await backend.bulkOrders(mobile, ORDERS);
+      const context = await mobileContext(browser);
+      const page = await context.newPage();
+      await signIn(page, backend, url, mobile);
+      await page.close();
+      builds.push({
+        name: `${index + 1}:${basename(dir)}`,
+        url,
+        context,
+        markup: await captureList(context, url),
+      });
+      console.log(`signed in to ${dir}`);
+    }
+    const targets = [
+      ...builds.flatMap((build) => [
+        { name: `${build.name} list`, scroll: () => scrollOrders(build.context, build.url) },
+        {
+          name: `${build.name} static cards`,
+          scroll: () => scrollFloor(browser, build.url, build.markup, 'cards', ORDERS),
+        },
+      ]),
+      {
+        name: 'empty scroller',
+        scroll: () =>
+          scrollFloor(browser, (builds[0] as Build).url, (builds[0] as Build).markup, 'empty', ORDERS),
+      },
+    ];
+    const results: ScrollRun[][] = targets.map(() => []);
+    for (let run = 0; run < runs; run += 1) {
+      for (let turn = 0; turn < targets.length; turn += 1) {
+        const index = (run + turn) % targets.length;
+        const result = await (targets[index] as (typeof targets)[number]).scroll();
+        (results[index] as ScrollRun[]).push(result);
+        console.log(
+          `run ${run + 1}, ${targets[index]?.name}: ${(100 * result.lateShare).toFixed(1)} % late, p95 ${result.p95Ms.toFixed(1)} ms, longest task ${result.longestTaskMs.toFixed(0)} ms`,
+        );
+      }
+    }
+    const rows = targets.flatMap((target, index) => {
+      const of = (pick: (run: ScrollRun) => number) => summarise((results[index] ?? []).map(pick));
+      return [
+        {
+          figure: `${target.name}: late frames (%) / p95 (ms) / longest task (ms)`,
+          app: `${spread(
+            of((r) => 100 * r.lateShare),
+            1,
+          )} / ${spread(
+            of((r) => r.p95Ms),
+            1,
+          )} / ${spread(of((r) => r.longestTaskMs))}`,
+        },
+      ];
+    });
+    printFigures(rows);
+    for (const build of builds) await build.context.close();
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+    await backend.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
