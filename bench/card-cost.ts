@@ -25,10 +25,11 @@ const STEPS = Number(process.env.CARD_COST_STEPS) || 120;
 
 /** Extra rules tried over the first build's markup. */
 const CARD_COST_VARIANTS: Readonly<Record<string, string>> = {
-  'contain layout': '.order-card { contain: layout; }',
-  'contain layout style': '.order-card { contain: layout style; }',
-  'contain layout style paint': '.order-card { contain: layout style paint; }',
-  'contain layout style, lines too': '.order-card, .order-card > * { contain: layout style; }',
+  'no containment': '.order-card { contain: none !important; }',
+  'contain layout only': '.order-card { contain: layout !important; }',
+  'no icons': '.order-card__icon { display: none !important; }',
+  'no status chip': '.app-status-chip { display: none !important; }',
+  'no text': '.order-card * { visibility: hidden; }',
 };
 
 /** Page-side: one step of the column, timed. */

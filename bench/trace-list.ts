@@ -12,7 +12,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { freePort, startBackend } from './backend';
 import { launchBrowser, mobileContext } from './browser';
 import { type AroundScroll, captureList, scrollFloor, scrollOrders } from './cases/orders-list';
@@ -143,6 +143,39 @@ function analyse(label: string, trace: { traceEvents: TraceEvent[] }): void {
   console.log(table(busy, seconds * 1000, 8));
 }
 
+/** The parts of a CPU profile read here. */
+interface Profile {
+  readonly nodes: readonly {
+    readonly id: number;
+    readonly callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  readonly startTime: number;
+  readonly endTime: number;
+  readonly samples?: readonly number[];
+  readonly timeDeltas?: readonly number[];
+}
+
+/**
+ * The script's own time by function, as named in the build (the profile file opens in the
+ * browser's Performance panel, which reads the build's source maps when it has them).
+ */
+function printProfile(profile: Profile): void {
+  const self = new Map<number, number>();
+  const deltas = profile.timeDeltas ?? [];
+  for (const [index, sample] of (profile.samples ?? []).entries()) {
+    self.set(sample, (self.get(sample) ?? 0) + (deltas[index + 1] ?? 0));
+  }
+  const byPlace = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const place = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`;
+    byPlace.set(place, (byPlace.get(place) ?? 0) + (self.get(node.id) ?? 0));
+  }
+  const seconds = (profile.endTime - profile.startTime) / 1e6;
+  console.log(`script's own time over ${seconds.toFixed(1)} s, ms/s:`);
+  console.log(table(byPlace, seconds * 1000, 30));
+}
+
 async function main(): Promise<void> {
   const dist = process.argv[2];
   // Traces already written are read again: `tsx bench/trace-list.ts <trace.json> ...`.
@@ -169,6 +202,25 @@ async function main(): Promise<void> {
     await signIn(first, backend, server.url, mobile);
     await first.close();
     const markup = await captureList(context, server.url);
+    const profiled = (label: string): AroundScroll => {
+      let cdp: CDPSession | undefined;
+      return {
+        before: async (page: Page) => {
+          cdp = await page.context().newCDPSession(page);
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+          await cdp.send('Profiler.start');
+        },
+        after: async () => {
+          const { profile } = await (cdp as CDPSession).send('Profiler.stop');
+          await (cdp as CDPSession).detach();
+          const file = join(outDir, `${label}.cpuprofile`);
+          await writeFile(file, JSON.stringify(profile));
+          console.log(`profile: ${file}`);
+          printProfile(profile);
+        },
+      };
+    };
     const traced = (label: string): AroundScroll => ({
       before: (page: Page) => browser.startTracing(page, { categories: CATEGORIES.split(',') }),
       after: async () => {
@@ -179,6 +231,11 @@ async function main(): Promise<void> {
         analyse(label, JSON.parse(buffer.toString('utf8')));
       },
     });
+    if (process.env.TRACE_CPU === '1') {
+      await scrollOrders(context, server.url, profiled('app'));
+      await context.close();
+      return;
+    }
     if (only.has('app')) await scrollOrders(context, server.url, traced('app'));
     for (const floor of ['cards', 'empty'] as const) {
       if (only.has(floor)) await scrollFloor(browser, server.url, markup, floor, 1000, traced(floor));
