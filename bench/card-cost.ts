@@ -9,14 +9,12 @@
  * animation callbacks to the task after it (its paint and commit). Prints per variant the medians per step. Variants beyond the builds'
  * own are extra style rules over the first build's markup (CARD_COST_VARIANTS in this file).
  */
-import { basename, resolve } from 'node:path';
+
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { freePort, startBackend } from './backend';
-import { CPU_SLOWDOWN, launchBrowser, mobileContext, throttle } from './browser';
-import { captureList, floorHtml, type ListMarkup } from './cases/orders-list';
-import { signIn } from './sign-in';
-import { serveStatic } from './static-server';
+import { CPU_SLOWDOWN, mobileContext, throttle } from './browser';
+import { floorHtml } from './cases/orders-list';
+import { withListBuilds } from './list-builds';
 import { summarise } from './stats';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -56,27 +54,12 @@ const STEP = `(async () => {
 })()`;
 
 async function main(): Promise<void> {
-  const dirs = process.argv.slice(2).map((dir) => resolve(dir));
+  const dirs = process.argv.slice(2);
   if (dirs.length < 1 || !Number.isInteger(backendPort)) {
     throw new Error('usage: BENCH_BACKEND_PORT=<port> tsx bench/card-cost.ts <build A> <build B> ...');
   }
-  const backend = await startBackend(root, backendPort);
-  const servers = await Promise.all(dirs.map(async (dir) => serveStatic(dir, await freePort(), false)));
-  const browser = await launchBrowser();
-  try {
-    const markups: { name: string; url: string; markup: ListMarkup; extra: string }[] = [];
-    for (const [index, dir] of dirs.entries()) {
-      const url = (servers[index] as { url: string }).url;
-      const mobile = `0912000${String(2000 + index)}`;
-      await backend.createUser(mobile, { first_name: 'سارا', last_name: 'محمدی' });
-      await backend.bulkOrders(mobile, 60);
-      const context = await mobileContext(browser);
-      const page = await context.newPage();
-      await signIn(page, backend, url, mobile);
-      await page.close();
-      markups.push({ name: basename(dir), url, markup: await captureList(context, url), extra: '' });
-      await context.close();
-    }
+  await withListBuilds(root, backendPort, dirs, 60, async (browser, builds) => {
+    const markups = builds.map(({ name, url, markup }) => ({ name, url, markup, extra: '' }));
     const first = markups[0] as (typeof markups)[number];
     for (const [name, extra] of Object.entries(CARD_COST_VARIANTS)) {
       markups.push({ ...first, name: `${first.name} + ${name}`, extra });
@@ -116,11 +99,7 @@ async function main(): Promise<void> {
         `${variant.name.padEnd(40)} insert + style + layout ${of(times[index]?.layout ?? [])} ms, paint + commit ${of(times[index]?.frame ?? [])} ms`,
       );
     }
-  } finally {
-    await browser.close();
-    for (const server of servers) await server.close();
-    await backend.stop();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

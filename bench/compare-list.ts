@@ -7,15 +7,11 @@
  * turn in a rotating order, BENCH_LIST_RUNS runs each (three by default). Prints, per target, the share of
  * late frames, the p95 frame and the longest task as medians with their ranges.
  */
-import { basename, resolve } from 'node:path';
+
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext } from 'playwright-core';
-import { freePort, startBackend } from './backend';
-import { launchBrowser, mobileContext } from './browser';
-import { captureList, type ListMarkup, type ScrollRun, scrollFloor, scrollOrders } from './cases/orders-list';
+import { type ScrollRun, scrollFloor, scrollOrders } from './cases/orders-list';
+import { type ListBuild, withListBuilds } from './list-builds';
 import { printFigures, spread } from './report';
-import { signIn } from './sign-in';
-import { serveStatic } from './static-server';
 import { summarise } from './stats';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -23,43 +19,12 @@ const runs = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 3);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT);
 const ORDERS = 1000;
 
-interface Build {
-  readonly name: string;
-  readonly url: string;
-  readonly context: BrowserContext;
-  readonly markup: ListMarkup;
-}
-
 async function main(): Promise<void> {
-  const dirs = process.argv.slice(2).map((dir) => resolve(dir));
+  const dirs = process.argv.slice(2);
   if (dirs.length < 1 || !Number.isInteger(backendPort)) {
     throw new Error('usage: BENCH_BACKEND_PORT=<port> tsx bench/compare-list.ts <build A> <build B> ...');
   }
-  const backend = await startBackend(root, backendPort);
-  const servers = await Promise.all(dirs.map(async (dir) => serveStatic(dir, await freePort(), false)));
-  const browser = await launchBrowser();
-  try {
-    // A user of its own per build (a number is sent one code per two minutes), each with the same
-    // orders; the first thousand ids go to nobody, so that every build's ids have four digits.
-    await backend.bulkOrders('09120000999', ORDERS);
-    const builds: Build[] = [];
-    for (const [index, dir] of dirs.entries()) {
-      const url = (servers[index] as { url: string }).url;
-      const mobile = `0912000${String(1000 + index)}`;
-      await backend.createUser(mobile, { first_name: 'سارا', last_name: 'محمدی' });
-      await backend.bulkOrders(mobile, ORDERS);
-      const context = await mobileContext(browser);
-      const page = await context.newPage();
-      await signIn(page, backend, url, mobile);
-      await page.close();
-      builds.push({
-        name: `${index + 1}:${basename(dir)}`,
-        url,
-        context,
-        markup: await captureList(context, url),
-      });
-      console.log(`signed in to ${dir}`);
-    }
+  await withListBuilds(root, backendPort, dirs, ORDERS, async (browser, builds) => {
     const targets = [
       ...builds.flatMap((build) => [
         { name: `${build.name} list`, scroll: () => scrollOrders(build.context, build.url) },
@@ -71,7 +36,13 @@ async function main(): Promise<void> {
       {
         name: 'empty scroller',
         scroll: () =>
-          scrollFloor(browser, (builds[0] as Build).url, (builds[0] as Build).markup, 'empty', ORDERS),
+          scrollFloor(
+            browser,
+            (builds[0] as ListBuild).url,
+            (builds[0] as ListBuild).markup,
+            'empty',
+            ORDERS,
+          ),
       },
     ];
     const results: ScrollRun[][] = targets.map(() => []);
@@ -101,12 +72,7 @@ async function main(): Promise<void> {
       ];
     });
     printFigures(rows);
-    for (const build of builds) await build.context.close();
-  } finally {
-    await browser.close();
-    for (const server of servers) await server.close();
-    await backend.stop();
-  }
+  });
 }
 
 main().catch((error: unknown) => {
