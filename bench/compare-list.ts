@@ -5,7 +5,8 @@
  * Scrolls each build's list of 1,000 orders to its end, each build's static-cards floor (its own card
  * markup and style sheets) and the empty scroller, by the list case's strokes (CPU 4× slower), turn by
  * turn in a rotating order, BENCH_LIST_RUNS runs each (three by default). Prints, per target, the share of
- * late frames, the p95 frame and the longest task as medians with their ranges.
+ * late frames, the p95 frame and the longest task as medians with their ranges. BENCH_LIST_CARDS=first
+ * scrolls the static-cards floor of the first build only, for builds whose cards are the same.
  */
 
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = Math.max(1, Number(process.env.BENCH_LIST_RUNS) || 3);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT);
 const ORDERS = 1000;
+/** BENCH_LIST_CARDS=first scrolls the static-cards floor of the first build only (the others draw the same cards). */
+const firstCardsOnly = process.env.BENCH_LIST_CARDS === 'first';
 
 async function main(): Promise<void> {
   const dirs = process.argv.slice(2);
@@ -26,12 +29,16 @@ async function main(): Promise<void> {
   }
   await withListBuilds(root, backendPort, dirs, ORDERS, async (browser, builds) => {
     const targets = [
-      ...builds.flatMap((build) => [
+      ...builds.flatMap((build, index) => [
         { name: `${build.name} list`, scroll: () => scrollOrders(build.context, build.url) },
-        {
-          name: `${build.name} static cards`,
-          scroll: () => scrollFloor(browser, build.url, build.markup, 'cards', ORDERS),
-        },
+        ...(index > 0 && firstCardsOnly
+          ? []
+          : [
+              {
+                name: `${build.name} static cards`,
+                scroll: () => scrollFloor(browser, build.url, build.markup, 'cards', ORDERS),
+              },
+            ]),
       ]),
       {
         name: 'empty scroller',
