@@ -30,13 +30,7 @@ const GAP_PX = 12;
  */
 const CARDS_PER_FRAME = 3;
 
-const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: GAP_PX };
-/**
- * A chunk's cards reach nothing outside it, so cards added to a chunk that is filling in repaint
- * none of the chunks below it as they move down. (A measured chunk skipped by
- * `content-visibility` is contained this way already.)
- */
-const chunkStyle: CSSProperties = { ...columnStyle, contain: 'layout style' };
+const chunkStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: GAP_PX };
 
 interface Range {
   /** The chunks drawn: the visible ones and a margin either side. */
@@ -259,7 +253,7 @@ export const OrderChunks = memo(function OrderChunks({ items, onOpen, offsetTop,
   };
 
   return (
-    <div style={columnStyle}>
+    <div style={chunkStyle}>
       {chunks.map((orders, index) => {
         const key = keys[index] as string;
         const height = heights.current.get(key);
