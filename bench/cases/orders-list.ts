@@ -142,19 +142,28 @@ async function scrollToLastPage(
   throw new Error('Scrolling to the last page took over 3 minutes');
 }
 
+/** Work done around the timed scroll alone, once the page has settled (a performance trace). */
+export interface AroundScroll {
+  before(page: Page): Promise<void>;
+  after(page: Page): Promise<void>;
+}
+
 /** Times the frames and long tasks of `scroll`, at 4× CPU, with the heap before and after. */
 async function recordScroll(
   page: Page,
   scroll: (cdp: CDPSession) => Promise<void>,
+  around: AroundScroll | undefined,
 ): Promise<Omit<ScrollRun, 'pagesLoaded'>> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await throttle(cdp, { cpu: CPU_SLOWDOWN, slow4g: false });
     const heapBeforeBytes = await heapUsed(cdp);
+    await around?.before(page);
     await page.evaluate(RECORD_FRAMES);
     const started = Date.now();
     await scroll(cdp);
     const scrollMs = Date.now() - started;
+    await around?.after(page);
     const { deltas, longTasks } = (await page.evaluate(STOP_FRAMES)) as {
       deltas: number[];
       longTasks: number[];
@@ -252,6 +261,7 @@ export async function scrollFloor(
   markup: ListMarkup,
   floor: ListFloor,
   count: number,
+  around?: AroundScroll,
 ): Promise<ScrollRun> {
   const context = await mobileContext(browser, 'block');
   try {
@@ -263,13 +273,17 @@ export async function scrollFloor(
     await page.goto(url);
     await page.evaluate('document.fonts.ready.then(() => true)');
     await page.waitForTimeout(1_000);
-    const run = await recordScroll(page, async (cdp) => {
-      const deadline = Date.now() + 180_000;
-      while (((await page.evaluate(FLOOR_BELOW)) as number) >= 2) {
-        if (Date.now() > deadline) throw new Error(`Scrolling the ${floor} floor took over 3 minutes`);
-        await stroke(page, cdp);
-      }
-    });
+    const run = await recordScroll(
+      page,
+      async (cdp) => {
+        const deadline = Date.now() + 180_000;
+        while (((await page.evaluate(FLOOR_BELOW)) as number) >= 2) {
+          if (Date.now() > deadline) throw new Error(`Scrolling the ${floor} floor took over 3 minutes`);
+          await stroke(page, cdp);
+        }
+      },
+      around,
+    );
     return { ...run, pagesLoaded: 0 };
   } finally {
     await context.close();
@@ -277,7 +291,11 @@ export async function scrollFloor(
 }
 
 /** One pass over the whole list in a fresh page of the signed-in profile. */
-export async function scrollOrders(context: BrowserContext, appUrl: string): Promise<ScrollRun> {
+export async function scrollOrders(
+  context: BrowserContext,
+  appUrl: string,
+  around?: AroundScroll,
+): Promise<ScrollRun> {
   const page = await context.newPage();
   try {
     const { pages, lastId } = followPages(page);
@@ -286,7 +304,7 @@ export async function scrollOrders(context: BrowserContext, appUrl: string): Pro
     await page.locator('[data-order-id]').nth(14).waitFor({ state: 'visible', timeout: 30_000 });
     // Let the page's entrance settle before measuring.
     await page.waitForTimeout(1_000);
-    const run = await recordScroll(page, (cdp) => scrollToLastPage(page, cdp, lastId));
+    const run = await recordScroll(page, (cdp) => scrollToLastPage(page, cdp, lastId), around);
     return { ...run, pagesLoaded: pages.size };
   } finally {
     await page.close();

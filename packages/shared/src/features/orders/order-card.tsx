@@ -1,5 +1,4 @@
 import type { Order } from '@tezo/data';
-import { AppTextStyles } from '@tezo/design';
 import { activateOnKey, IonRippleEffect } from '@tezo/design/ui';
 import { type ReactNode, useState } from 'react';
 import { useSharedLocalizations } from '../../l10n/shared-localizations-context';
@@ -17,7 +16,7 @@ export interface OrderCardProps {
 
 function InfoLine({ icon, text, testId }: { icon: ReactNode; text: string; testId: string }) {
   return (
-    <div className="order-card__info" style={AppTextStyles.bodySmall}>
+    <div className="order-card__info">
       {icon}
       <span className="order-card__line" data-testid={testId}>
         {text}
@@ -39,14 +38,14 @@ export function OrderCard({ order, onTap }: OrderCardProps) {
   const content = (
     <>
       <div className="order-card__head">
-        <span className="order-card__visit" style={AppTextStyles.subtitle} data-testid="order-visit">
+        <span className="order-card__visit" data-testid="order-visit">
           {SharedTexts.orderVisitText(l10n, order)}
         </span>
         {OrderStatusChip.of(order)}
       </div>
       <InfoLine icon={OrderCardIcon.place} text={order.address.addressText} testId="order-address" />
       <InfoLine icon={OrderCardIcon.wastes} text={OrderDisplay.wasteLine(order)} testId="order-wastes" />
-      <div className="order-card__footer" style={AppTextStyles.label} data-testid="order-footer">
+      <div className="order-card__footer" data-testid="order-footer">
         {`${label}${orderFa.separator}${SharedTexts.relativeTime(l10n, order.createdAt)}`}
       </div>
     </>

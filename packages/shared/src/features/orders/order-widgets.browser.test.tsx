@@ -1,4 +1,5 @@
 import { Order } from '@tezo/data';
+import { type AppTextStyle, AppTextStyles } from '@tezo/design';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderCard } from './order-card';
 import { OrderItemsCard } from './order-items-card';
@@ -80,6 +81,29 @@ describe('OrderCard', () => {
     expect(customElements().map((el) => el.localName)).toEqual(['ion-ripple-effect']);
     card.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, AppTextStyle]>([
+    ['order-visit', AppTextStyles.subtitle],
+    ['order-address', AppTextStyles.bodySmall],
+    ['order-wastes', AppTextStyles.bodySmall],
+    ['order-footer', AppTextStyles.label],
+  ])('sets %s in its style of the type scale', async (testId, style) => {
+    const root = await render(
+      <OrderCard order={order({ items: [{ waste_type: cardboard }] })} onTap={() => {}} />,
+    );
+    const shown = getComputedStyle(root.querySelector(`[data-testid=${testId}]`) as HTMLElement);
+    expect({
+      fontFamily: shown.fontFamily,
+      fontSize: shown.fontSize,
+      fontWeight: shown.fontWeight,
+      lineHeight: shown.lineHeight,
+    }).toEqual({
+      fontFamily: style.fontFamily,
+      fontSize: `${style.fontSize}px`,
+      fontWeight: String(style.fontWeight),
+      lineHeight: `${style.fontSize * style.lineHeight}px`,
+    });
   });
 
   it('keeps a long address on one line, cut with an ellipsis', async () => {
