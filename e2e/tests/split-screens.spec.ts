@@ -181,6 +181,9 @@ test.describe('screens loaded on demand', () => {
     await page.goto('/');
     await expectAt(page, '/login');
     await toastFetched;
+    // The chunk's request is only the start: the chunks it imports follow, and the element is
+    // defined once all have come.
+    await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
     await page.context().setOffline(true);
     await page.getByLabel('شماره موبایل').fill(mobile);
     await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
