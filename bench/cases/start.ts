@@ -52,12 +52,23 @@ async function openAndTime(
   return { readyMs, heapBytes };
 }
 
+/**
+ * Inside the Android app the font faces are files of the package, and the app starts with them
+ * (preloaded, in its style sheet from the first screen on), as it does in a browser whose shell
+ * worker holds them; a first visit over the network gets them only after the first screen. The
+ * Android-like start tells the page that a worker controls it, the one thing the app asks to
+ * choose, so that its start does the fonts' work as on the phone. (The blank page asks nothing.)
+ */
+const FACES_AT_HAND = `Object.defineProperty(navigator.serviceWorker, 'controller', { get: () => ({}) });`;
+
 /** Android-like: the files from this machine, no network throttling, CPU slowed. */
 export async function coldStartLocal(browser: Browser, url: string): Promise<StartRun> {
   const context = await mobileContext(browser);
   try {
     const files: string[] = [];
-    const { readyMs, heapBytes } = await openAndTime(await context.newPage(), url, false, files);
+    const page = await context.newPage();
+    await page.addInitScript({ content: FACES_AT_HAND });
+    const { readyMs, heapBytes } = await openAndTime(page, url, false, files);
     return { readyMs, heapBytes, firstRouteFiles: [...new Set(files)] };
   } finally {
     await context.close();
