@@ -100,6 +100,76 @@ test.describe('installable web app', () => {
     });
   });
 
+  test.describe('the font faces', () => {
+    interface FaceTiming {
+      /** When each largest-paint candidate was painted, ms from the start. */
+      readonly largestPaints: number[];
+      /** When each face file was asked for, and whether the worker answered. */
+      readonly faces: { start: number; fromWorker: boolean }[];
+      readonly preloads: number;
+      readonly inFont: boolean;
+    }
+
+    /** Waits until the page's text is in the app's font, then reads when what happened. */
+    async function faceTiming(page: Page): Promise<FaceTiming> {
+      await expect(page.getByLabel('شماره موبایل')).toBeVisible();
+      await expect
+        .poll(() => page.evaluate(() => document.fonts.check('700 16px Vazirmatn', 'متن')), {
+          timeout: 10_000,
+        })
+        .toBe(true);
+      return page.evaluate(
+        () =>
+          new Promise<FaceTiming>((resolve) => {
+            const largestPaints: number[] = [];
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) largestPaints.push(entry.startTime);
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+            // The buffered entries come in a task of their own.
+            setTimeout(() => {
+              const faces = performance
+                .getEntriesByType('resource')
+                .filter((entry) => entry.name.endsWith('.woff2'))
+                .map((entry) => {
+                  const timing = entry as PerformanceResourceTiming;
+                  return { start: timing.startTime, fromWorker: timing.workerStart > 0 };
+                });
+              resolve({
+                largestPaints,
+                faces,
+                preloads: document.querySelectorAll('link[rel="preload"][as="font"]').length,
+                inFont: document.fonts.check('16px Vazirmatn', 'متن'),
+              });
+            }, 100);
+          }),
+      );
+    }
+
+    test('come after the first screen’s largest paint on a first visit, and before it from the worker’s cache', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expectAt(page, '/login');
+      const first = await faceTiming(page);
+      expect(first.largestPaints).not.toEqual([]);
+      expect(first.faces).not.toEqual([]);
+      expect(first.preloads).toBe(0);
+      expect(first.inFont).toBe(true);
+      const lastPaint = Math.max(...first.largestPaints);
+      expect(first.faces.filter((face) => face.start <= lastPaint)).toEqual([]);
+
+      await waitForShellWorker(page);
+      await page.reload();
+      await expectAt(page, '/login');
+      const repeat = await faceTiming(page);
+      expect(repeat.preloads).toBeGreaterThan(0);
+      expect(repeat.faces).not.toEqual([]);
+      expect(repeat.faces.filter((face) => !face.fromWorker)).toEqual([]);
+      const firstPaint = Math.min(...repeat.largestPaints);
+      expect(repeat.faces.filter((face) => face.start >= firstPaint)).toEqual([]);
+    });
+  });
+
   test.describe('a new version', () => {
     /** Stands in for a new build: a worker script at a new address installs beside the running one. */
     async function installNextBuild(page: Page, address: string): Promise<void> {

@@ -12,10 +12,12 @@ async function main(): Promise<void> {
   if (container === null) throw new Error('index.html has no #root element');
   // Where the font faces are on the device (inside the app) or in the shell worker's cache, they
   // load while the app's code is evaluated, so that the first screen is laid out once, in its own
-  // font. Fetched over the network that early, they would hold back the first screen's paint.
-  if (inNativeShell() || navigator.serviceWorker?.controller) preloadFontFaces(document);
+  // font. Fetched over the network that early, they would hold back the first screen's paint;
+  // there they come once it has been painted.
+  const fontFacesAtStart = inNativeShell() || navigator.serviceWorker?.controller != null;
+  if (fontFacesAtStart) preloadFontFaces(document);
   const { startApp } = await import('./app/start-app');
-  const app = await startApp();
+  const app = await startApp(fontFacesAtStart);
   createRoot(container).render(<StrictMode>{app}</StrictMode>);
 }
 

@@ -26,6 +26,7 @@ import { AppRoutes } from './app-routes';
 import { type AppServices, buildAppServices } from './app-services';
 import { type AppRouterConfig, buildRouter } from './build-router';
 import { installE2eHooks } from './e2e-hooks';
+import { useFontFaces } from './font-faces';
 
 /**
  * How long after the sign-in the answer readers start to load, off the first screen's frames; they
@@ -84,6 +85,11 @@ export interface AppProps {
   readonly animated: boolean;
   /** Called once the first screen past the splash is drawn (`AppRouter`'s `onFirstScreen`). */
   readonly onFirstScreen?: () => void;
+  /**
+   * Whether the font faces' files are at hand at the start (inside the app, or in the shell
+   * worker's cache); if not, the faces come once the first screen has been painted.
+   */
+  readonly fontFacesAtStart: boolean;
 }
 
 /**
@@ -91,8 +97,16 @@ export interface AppProps {
  * screen by type, and shows the router in Persian, right to left, in the
  * device's light or dark theme.
  */
-export function App({ adapters, apiBaseUrl, reminders, animated, onFirstScreen }: AppProps) {
+export function App({
+  adapters,
+  apiBaseUrl,
+  reminders,
+  animated,
+  onFirstScreen,
+  fontFacesAtStart,
+}: AppProps) {
   const root = useOwned(() => buildRoot(adapters, apiBaseUrl, reminders), releaseRoot);
+  const fontFaces = useFontFaces(fontFacesAtStart, onFirstScreen);
 
   useEffect(() => {
     if (import.meta.env.VITE_E2E_HOOKS !== '1') return undefined;
@@ -135,7 +149,7 @@ export function App({ adapters, apiBaseUrl, reminders, animated, onFirstScreen }
     >
       <AppLocalizationsProvider locale="fa">
         <SharedLocalizationsProvider>
-          <AppThemeStyles />
+          <AppThemeStyles faces={fontFaces.shown} />
           <LocationServiceProvider service={adapters.location}>
             <ClipboardProvider clipboard={adapters.clipboard}>
               <AppResumeProvider source={adapters.resume}>
@@ -149,7 +163,7 @@ export function App({ adapters, apiBaseUrl, reminders, animated, onFirstScreen }
                           notFound={root.router.notFound}
                           animated={animated}
                           opened={root.openedOrders}
-                          onFirstScreen={onFirstScreen}
+                          onFirstScreen={fontFaces.firstScreen}
                         />
                       </IonApp>
                     </RemindersContext.Provider>

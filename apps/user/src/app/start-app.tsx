@@ -53,8 +53,11 @@ async function loadReminders(
   }
 }
 
-/** Sets up the UI components, the platform and push, and gives the root view to draw. */
-export async function startApp(): Promise<ReactElement> {
+/**
+ * Sets up the UI components, the platform and push, and gives the root view to draw.
+ * `fontFacesAtStart`: whether the font faces' files are at hand (see `App`).
+ */
+export async function startApp(fontFacesAtStart: boolean): Promise<ReactElement> {
   // Browser tests build with animations off.
   const animated = import.meta.env.VITE_ANIMATED !== 'false';
   setupIonic({ animated });
@@ -72,6 +75,7 @@ export async function startApp(): Promise<ReactElement> {
       reminders={reminders}
       animated={animated}
       onFirstScreen={registerShellWorkerLater}
+      fontFacesAtStart={fontFacesAtStart}
     />
   );
 }

@@ -20,11 +20,13 @@ export function appStylesheet(): string {
 }
 
 /**
- * Installs the theme once near the root of the app: the font faces here; importing this module
- * brings in the Ionic base CSS and the light and dark tokens.
+ * Installs the theme once near the root of the app: the font faces here (unless `faces` is false,
+ * until it turns true); importing this module brings in the Ionic base CSS and the light and dark
+ * tokens.
  */
-export function AppThemeStyles() {
+export function AppThemeStyles({ faces = true }: { readonly faces?: boolean }) {
   const css = useMemo(appStylesheet, []);
+  if (!faces) return null;
   return (
     <style href="tezo-app-theme" precedence="high">
       {css}
