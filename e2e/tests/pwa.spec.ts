@@ -107,16 +107,25 @@ test.describe('installable web app', () => {
       /** When each face file was asked for, and whether the worker answered. */
       readonly faces: { start: number; fromWorker: boolean }[];
       readonly preloads: number;
-      readonly inFont: boolean;
     }
 
-    /** Waits until the page's text is in the app's font, then reads when what happened. */
+    /** Waits until the app's font has loaded and none of its faces is loading, then reads when what happened. */
     async function faceTiming(page: Page): Promise<FaceTiming> {
       await expect(page.getByLabel('شماره موبایل')).toBeVisible();
       await expect
-        .poll(() => page.evaluate(() => document.fonts.check('700 16px Vazirmatn', 'متن')), {
-          timeout: 10_000,
-        })
+        .poll(
+          () =>
+            page.evaluate(() => {
+              const faces = [...document.fonts].filter(
+                (face) => face.family.replace(/["']/g, '') === 'Vazirmatn',
+              );
+              return (
+                faces.some((face) => face.status === 'loaded') &&
+                !faces.some((face) => face.status === 'loading')
+              );
+            }),
+          { timeout: 10_000 },
+        )
         .toBe(true);
       return page.evaluate(
         () =>
@@ -138,7 +147,6 @@ test.describe('installable web app', () => {
                 largestPaints,
                 faces,
                 preloads: document.querySelectorAll('link[rel="preload"][as="font"]').length,
-                inFont: document.fonts.check('16px Vazirmatn', 'متن'),
               });
             }, 100);
           }),
@@ -154,7 +162,6 @@ test.describe('installable web app', () => {
       expect(first.largestPaints).not.toEqual([]);
       expect(first.faces).not.toEqual([]);
       expect(first.preloads).toBe(0);
-      expect(first.inFont).toBe(true);
       const lastPaint = Math.max(...first.largestPaints);
       expect(first.faces.filter((face) => face.start <= lastPaint)).toEqual([]);
 

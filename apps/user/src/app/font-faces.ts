@@ -9,8 +9,9 @@ import { afterFirstScreen } from '../platform/web/after-first-screen';
  * from the start, and the page preloads them. On a first visit over the network the first screen
  * is drawn in the system's fallbacks either way: without a preload the files are only asked for
  * as that screen is laid out, and take longer to come than it takes to paint. There the faces are
- * added once the page has loaded and been idle after the first screen, so that their downloads
- * (some 150 KB) begin after its paint instead of among its requests (apps/user/CONTEXT.md).
+ * added once the page has loaded and been idle after the first screen and two more frames have
+ * passed, so that their downloads (some 150 KB) begin after its largest paint has been presented
+ * instead of among its requests (apps/user/CONTEXT.md).
  */
 export function useFontFaces(atStart: boolean, onFirstScreen?: () => void) {
   const [shown, setShown] = useState(atStart);
@@ -21,6 +22,7 @@ export function useFontFaces(atStart: boolean, onFirstScreen?: () => void) {
   return { shown, firstScreen };
 }
 
+/** Calls `then` in a task after `count` more frames. */
 function afterFrames(count: number, then: () => void): void {
   if (count === 0) setTimeout(then, 0);
   else requestAnimationFrame(() => afterFrames(count - 1, then));
