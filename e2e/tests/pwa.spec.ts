@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAppFontLoaded } from '../src/app-font';
 import { expect, expectAt, test } from '../src/fixtures';
 import { APP_URL, BACKEND_URL } from '../src/ports';
 
@@ -112,21 +113,7 @@ test.describe('installable web app', () => {
     /** Waits until the app's font has loaded and none of its faces is loading, then reads when what happened. */
     async function faceTiming(page: Page): Promise<FaceTiming> {
       await expect(page.getByLabel('شماره موبایل')).toBeVisible();
-      await expect
-        .poll(
-          () =>
-            page.evaluate(() => {
-              const faces = [...document.fonts].filter(
-                (face) => face.family.replace(/["']/g, '') === 'Vazirmatn',
-              );
-              return (
-                faces.some((face) => face.status === 'loaded') &&
-                !faces.some((face) => face.status === 'loading')
-              );
-            }),
-          { timeout: 10_000 },
-        )
-        .toBe(true);
+      await expectAppFontLoaded(page);
       return page.evaluate(
         () =>
           new Promise<FaceTiming>((resolve) => {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAppFontLoaded } from '../src/app-font';
 import { collectPageErrors } from '../src/faults';
 import { expect, expectAt, openLink, signInQuickly, test, uniqueMobile } from '../src/fixtures';
 import { withoutCopies } from '../src/last-seen';
@@ -70,6 +71,8 @@ test.describe('session', () => {
     await expect(page.locator('.boot-splash')).toHaveCount(0);
     // Seen, not just present: a page that the router left mid-transition stays transparent.
     await expect(page.locator('div.ion-page').filter({ has: retry })).not.toHaveClass(/ion-page-invisible/);
+    // The failure is a screen of the app's own, in its font.
+    await expectAppFontLoaded(page);
 
     // The retry's answer is held back a moment so that its progress indicator can be seen.
     await page.unroute('**/identity/v1/me');

@@ -12,7 +12,7 @@ export {
   type SessionUnavailable,
   type SessionUnknown,
 } from './features/auth/session/session-state';
-export { type BootSplash, bootSplash } from './features/auth/splash/boot-splash';
+export { type BootSplash, bootSplash, bootSplashRemoved } from './features/auth/splash/boot-splash';
 export { endsSession } from './feedback/ends-session';
 export { FormStatus } from './form-status';
 export { FaFormat, parseWireDate } from './l10n/fa-format';

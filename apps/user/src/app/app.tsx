@@ -87,7 +87,7 @@ export interface AppProps {
   readonly onFirstScreen?: () => void;
   /**
    * Whether the font faces' files are at hand at the start (inside the app, or in the shell
-   * worker's cache); if not, the faces come once the first screen has been painted.
+   * worker's cache); if not, the faces come once the app has drawn a screen of its own.
    */
   readonly fontFacesAtStart: boolean;
 }
@@ -106,7 +106,7 @@ export function App({
   fontFacesAtStart,
 }: AppProps) {
   const root = useOwned(() => buildRoot(adapters, apiBaseUrl, reminders), releaseRoot);
-  const fontFaces = useFontFaces(fontFacesAtStart, onFirstScreen);
+  const fontFacesShown = useFontFaces(fontFacesAtStart);
 
   useEffect(() => {
     if (import.meta.env.VITE_E2E_HOOKS !== '1') return undefined;
@@ -149,7 +149,7 @@ export function App({
     >
       <AppLocalizationsProvider locale="fa">
         <SharedLocalizationsProvider>
-          <AppThemeStyles faces={fontFaces.shown} />
+          <AppThemeStyles faces={fontFacesShown} />
           <LocationServiceProvider service={adapters.location}>
             <ClipboardProvider clipboard={adapters.clipboard}>
               <AppResumeProvider source={adapters.resume}>
@@ -163,7 +163,7 @@ export function App({
                           notFound={root.router.notFound}
                           animated={animated}
                           opened={root.openedOrders}
-                          onFirstScreen={fontFaces.firstScreen}
+                          onFirstScreen={onFirstScreen}
                         />
                       </IonApp>
                     </RemindersContext.Provider>

@@ -1,25 +1,32 @@
-import { useCallback, useState } from 'react';
+import { bootSplashRemoved } from '@tezo/shared';
+import { useEffect, useState } from 'react';
 import { afterFirstScreen } from '../platform/web/after-first-screen';
 
 /**
- * Whether the font faces are in the page's style sheet, and the call that adds them once the first
- * screen past the splash is on the display.
+ * Whether the font faces are in the page's style sheet.
  *
  * Where the faces' files are at hand (inside the app, or in the shell worker's cache) they are in
  * from the start, and the page preloads them. On a first visit over the network the first screen
  * is drawn in the system's fallbacks either way: without a preload the files are only asked for
  * as that screen is laid out, and take longer to come than it takes to paint. There the faces are
- * added once the page has loaded and been idle after the first screen and two more frames have
- * passed, so that their downloads (some 150 KB) begin after its largest paint has been presented
- * instead of among its requests (apps/user/CONTEXT.md).
+ * added once the app has drawn a screen of its own (the page's splash is gone), the page has
+ * loaded and been idle, and two more frames have passed, so that their downloads (some 150 KB)
+ * begin after that screen's largest paint has been presented instead of among its requests
+ * (apps/user/CONTEXT.md).
  */
-export function useFontFaces(atStart: boolean, onFirstScreen?: () => void) {
+export function useFontFaces(atStart: boolean): boolean {
   const [shown, setShown] = useState(atStart);
-  const firstScreen = useCallback(() => {
-    onFirstScreen?.();
-    if (!atStart) void afterFirstScreen().then(() => afterFrames(2, () => setShown(true)));
-  }, [atStart, onFirstScreen]);
-  return { shown, firstScreen };
+  useEffect(() => {
+    if (shown) return undefined;
+    let closed = false;
+    void bootSplashRemoved(document)
+      .then(afterFirstScreen)
+      .then(() => afterFrames(2, () => closed || setShown(true)));
+    return () => {
+      closed = true;
+    };
+  }, [shown]);
+  return shown;
 }
 
 /** Calls `then` in a task after `count` more frames. */

@@ -78,7 +78,22 @@ export function bootSplashShown(doc: Document): boolean {
   return doc.getElementById(BOOT_SPLASH_ID) !== null;
 }
 
+/** What the document hears when its splash is taken away. */
+const BOOT_SPLASH_REMOVED = 'tezo:boot-splash-removed';
+
 /** Takes the page's splash away; called as the app draws its first screen, before that frame is painted. */
 export function removeBootSplash(doc: Document): void {
-  doc.getElementById(BOOT_SPLASH_ID)?.remove();
+  const splash = doc.getElementById(BOOT_SPLASH_ID);
+  if (splash === null) return;
+  splash.remove();
+  doc.dispatchEvent(new Event(BOOT_SPLASH_REMOVED));
+}
+
+/**
+ * Resolves once the page's splash has been taken away, that is once the app has drawn a screen of
+ * its own (the first screen past the splash, or the splash's failure); at once if it is not there.
+ */
+export function bootSplashRemoved(doc: Document): Promise<void> {
+  if (!bootSplashShown(doc)) return Promise.resolve();
+  return new Promise((resolve) => doc.addEventListener(BOOT_SPLASH_REMOVED, () => resolve(), { once: true }));
 }
