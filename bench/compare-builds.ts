@@ -20,7 +20,13 @@ import { freePort, startBackend } from './backend';
 import { launchBrowser, mobileContext } from './browser';
 import { bundleFigures } from './cases/bundle';
 import { floorLoginPress, loginPress, mobiles } from './cases/interactions';
-import { coldStartLocal, type NetworkRun, networkStart, type StartRun } from './cases/start';
+import {
+  coldStartLocal,
+  firstRouteOfEveryStart,
+  type NetworkRun,
+  networkStart,
+  type StartRun,
+} from './cases/start';
 import type { Waited } from './own-time';
 import { printFigures, spread, times } from './report';
 import { type StaticServer, serveStatic } from './static-server';
@@ -104,7 +110,7 @@ async function main(): Promise<void> {
     const coldRuns = cold[index] ?? [];
     const netRuns = network[index] ?? [];
     const bundle =
-      index < blank ? await bundleFigures(side.dir, coldRuns[0]?.firstRouteFiles ?? []) : undefined;
+      index < blank ? await bundleFigures(side.dir, firstRouteOfEveryStart(coldRuns)) : undefined;
     const coldSummary = summarise(coldRuns.map((r) => r.readyMs));
     const heapSummary = summarise(coldRuns.map((r) => r.heapBytes / MB));
     const firstSummary = summarise(netRuns.map((r) => r.firstMs));

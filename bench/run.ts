@@ -46,7 +46,13 @@ import { type BundleFigures, bundleFigures } from './cases/bundle';
 import { INTERACTIONS, type InteractionName, interactions } from './cases/interactions';
 import { type LighthouseRun, launchLighthouseChrome } from './cases/lighthouse';
 import { captureList, type ListFloor, type ScrollRun, scrollFloor, scrollOrders } from './cases/orders-list';
-import { coldStartLocal, type NetworkRun, networkStart, type StartRun } from './cases/start';
+import {
+  coldStartLocal,
+  firstRouteOfEveryStart,
+  type NetworkRun,
+  networkStart,
+  type StartRun,
+} from './cases/start';
 import { runPage } from './html-report';
 import type { Waited } from './own-time';
 import { printBudgets, printFigures, spread, times } from './report';
@@ -232,7 +238,7 @@ async function main(): Promise<void> {
         await close();
       }
     }
-    const bundle: BundleFigures = await bundleFigures(appDist, local.app[0]?.firstRouteFiles ?? []);
+    const bundle: BundleFigures = await bundleFigures(appDist, firstRouteOfEveryStart(local.app));
     await report({ startedAt, local, network, lighthouse, scrolls, presses, bundle });
   } finally {
     await closeAll();

@@ -19,6 +19,17 @@ export interface StartRun {
   readonly firstRouteFiles: readonly string[];
 }
 
+/**
+ * The first route: the files that every start asked for before its screen was ready. A slow start
+ * also lets in what the app loads at its first idle moment (the worker's registration, the UI
+ * library's idle helpers), which is not part of the first route.
+ */
+export function firstRouteOfEveryStart(runs: readonly StartRun[]): string[] {
+  const [first, ...rest] = runs;
+  if (first === undefined) return [];
+  return first.firstRouteFiles.filter((file) => rest.every((run) => run.firstRouteFiles.includes(file)));
+}
+
 export interface NetworkRun {
   readonly firstMs: number;
   /** The second start in the same profile: HTTP cache, and the service worker if the page has one. */
